@@ -1,0 +1,52 @@
+import { Analytics, analyticsChannelName, installAnalytics } from "../ads/analytics";
+import type { AppConfig } from "../config/app-config";
+import { setDebugPrint } from "../lib/log";
+import type { PlatformServices } from "../platform/runtime";
+import { crashSink, installCrashGuard } from "./crash-guard";
+import { crashReporterOptions, crashScope } from "./crash-reporting";
+import { NavigationCoordinator } from "./navigation-coordinator";
+import { onStartupDone, type StartupContext, startApp } from "./startup";
+
+export interface MainOptions {
+  readonly services: PlatformServices;
+  readonly buildConfig: (services: PlatformServices) => AppConfig;
+  readonly runRootView: (config: AppConfig, services: PlatformServices) => void;
+}
+
+/** The entry point. Resolves once the crash reporter is set up; the rest goes on by itself. */
+export async function main(options: MainOptions): Promise<void> {
+  const { services } = options;
+  const config = options.buildConfig(services);
+  setDebugPrint(() => {});
+  const report = crashSink(services.crashReporter);
+  installCrashGuard(services.uncaughtErrors, report);
+  try {
+    const analytics = new Analytics(
+      services.platform,
+      services.pluginChannels.channel(analyticsChannelName),
+      report,
+    );
+    installAnalytics(analytics);
+    const ctx: StartupContext = {
+      services,
+      coordinator: new NavigationCoordinator(),
+      analytics,
+      runRootView: (c) => options.runRootView(c, services),
+      report,
+    };
+    const appRunner = () => {
+      startApp(config, ctx).then(
+        () => onStartupDone(config, ctx),
+        (error: unknown) => {
+          report(error);
+          // Songs play without ads: the UI starts, without the post-start-up analytics.
+          ctx.runRootView(config);
+        },
+      );
+    };
+    await services.crashReporter.init(crashReporterOptions(config), appRunner);
+    services.crashReporter.configureScope(crashScope(config));
+  } catch (error) {
+    report(error);
+  }
+}

@@ -1,0 +1,8 @@
+import type { AnyActivity } from "../config/activity";
+
+/** Sees every in-app navigation to an activity before it happens. */
+export interface NavigationListener {
+  /** True when the listener takes the navigation over and will call `proceed` itself (or never). */
+  intercept(activity: AnyActivity, proceed: () => void): boolean;
+  navigated(activity: AnyActivity): void;
+}

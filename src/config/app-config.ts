@@ -1,0 +1,102 @@
+import type { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity } from "./activity";
+import type { AdServiceConfig, BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from "./ad-units";
+import type { DrawerConfig } from "./drawer-config";
+import type { PageEntry } from "./page-entry";
+import type { Reserved } from "./reserved";
+import type { CrashReportingConfig, PageShownHookConfig } from "./services-config";
+import type { ThemeSpec } from "./theme/theme-spec";
+
+export interface AppConfigFields {
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly pages: readonly PageEntry[];
+  readonly theme: ThemeSpec;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly extraAdUnits: readonly ExtraAdUnit[];
+  readonly defaultInterstitialDelayMs: number;
+  readonly initialRoute: string;
+  readonly adService: AdServiceConfig;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly pageShownHook: PageShownHookConfig;
+  readonly crashReporting: CrashReportingConfig;
+  readonly projectId: string;
+  readonly reserved: Reserved;
+}
+
+/** The compiled-in configuration: built once, read-only for the life of the process. */
+export class AppConfig implements AppConfigFields {
+  readonly title: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly appId: string;
+  readonly builderVersion: string;
+  readonly pages: readonly PageEntry[];
+  readonly theme: ThemeSpec;
+  readonly drawer: DrawerConfig;
+  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
+  readonly bannerAdUnits: readonly BannerAdUnit[];
+  readonly extraAdUnits: readonly ExtraAdUnit[];
+  readonly defaultInterstitialDelayMs: number;
+  readonly initialRoute: string;
+  readonly adService: AdServiceConfig;
+  readonly analyticsAndroidKey: string;
+  readonly analyticsIosKey: string;
+  readonly pageShownHook: PageShownHookConfig;
+  readonly crashReporting: CrashReportingConfig;
+  readonly projectId: string;
+  readonly reserved: Reserved;
+
+  constructor(f: AppConfigFields) {
+    this.title = f.title;
+    this.appVersion = f.appVersion;
+    this.versionCode = f.versionCode;
+    this.appId = f.appId;
+    this.builderVersion = f.builderVersion;
+    this.pages = f.pages;
+    this.theme = f.theme;
+    this.drawer = f.drawer;
+    this.interstitialAdUnits = f.interstitialAdUnits;
+    this.bannerAdUnits = f.bannerAdUnits;
+    this.extraAdUnits = f.extraAdUnits;
+    this.defaultInterstitialDelayMs = f.defaultInterstitialDelayMs;
+    this.initialRoute = f.initialRoute;
+    this.adService = f.adService;
+    this.analyticsAndroidKey = f.analyticsAndroidKey;
+    this.analyticsIosKey = f.analyticsIosKey;
+    this.pageShownHook = f.pageShownHook;
+    this.crashReporting = f.crashReporting;
+    this.projectId = f.projectId;
+    this.reserved = f.reserved;
+    Object.freeze(this);
+  }
+
+  /** First page whose activity's route equals `route`. */
+  findPage(route: string): PageEntry | undefined {
+    return this.pages.find((p) => p.activity.route === route);
+  }
+
+  get dashboard(): DashboardActivity | undefined {
+    const a = this.findPage(this.initialRoute)?.activity;
+    return a?.kind === "dashboard" ? a : undefined;
+  }
+
+  get playerActivities(): readonly AudioPlayerOnlineActivity[] {
+    return this.pages.flatMap((p) => (p.activity.kind === "audioPlayerOnline" ? [p.activity] : []));
+  }
+
+  get about(): AboutActivity | undefined {
+    const a = this.pages.find((p) => p.activity.kind === "about")?.activity;
+    return a?.kind === "about" ? a : undefined;
+  }
+
+  /** `appId+appVersion+versionCode@builderVersion`, the crash reporter's release. */
+  get release(): string {
+    return `${this.appId}+${this.appVersion}+${this.versionCode}@${this.builderVersion}`;
+  }
+}

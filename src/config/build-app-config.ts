@@ -1,0 +1,300 @@
+import {
+  AboutActivity,
+  type ActivityFields,
+  type AnyActivity,
+  AudioPlayerOnlineActivity,
+  DashboardActivity,
+} from "./activity";
+import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from "./ad-units";
+import type { AppBarActionConfig } from "./app-bar-action";
+import { AppConfig } from "./app-config";
+import { type DashboardComponent, TitleListGroup, TitleListItem } from "./components";
+import type {
+  ActivityData,
+  AppBarActionData,
+  AppConfigData,
+  ColourData,
+  ComponentData,
+  IconData,
+  InsetsData,
+  PageData,
+  TextStyleData,
+  ThemeData,
+} from "./config-data";
+import type { DrawerEntry } from "./drawer-config";
+import { PageEntry } from "./page-entry";
+import { deepFreeze } from "./reserved";
+import { type AppThemeOverrides, buildAppTheme } from "./theme/app-theme";
+import type { ColorSchemeSpec } from "./theme/color-scheme";
+import { buildPageTheme } from "./theme/page-theme";
+import type { TextSlot, TextThemeSpec } from "./theme/text-theme";
+import type { ThemePlatform, ThemeSpec } from "./theme/theme-spec";
+import { AudioType } from "./track";
+import type { Colour, FontWeightIndex, IconSpec, Insets, TextStyleSpec } from "./values";
+
+export function parseColour(text: ColourData): Colour {
+  if (!/^0x[0-9A-Fa-f]{8}$/.test(text)) throw new Error(`Not a colour "0xAARRGGBB": ${JSON.stringify(text)}`);
+  return Number.parseInt(text.slice(2), 16) >>> 0;
+}
+
+const icon = (d: IconData): IconSpec =>
+  Object.freeze({
+    codePoint: d.codePoint,
+    fontFamily: d.fontFamily,
+    ...(d.fontPackage !== undefined && { fontPackage: d.fontPackage }),
+    matchTextDirection: d.matchTextDirection,
+  });
+
+const insets = (d: InsetsData): Insets =>
+  Object.freeze({ left: d.left, top: d.top, right: d.right, bottom: d.bottom });
+
+function textStyle(d: TextStyleData): TextStyleSpec {
+  return Object.freeze({
+    inherit: d.inherit,
+    colour: parseColour(d.colour),
+    fontSize: d.fontSize,
+    weight: d.weight as FontWeightIndex,
+    slant: d.slant,
+    ...(d.fontFamily !== undefined && { fontFamily: d.fontFamily }),
+  });
+}
+
+function scheme(d: ThemeData["scheme"]): ColorSchemeSpec {
+  return Object.freeze({
+    primary: parseColour(d.primary),
+    primaryVariant: parseColour(d.primaryVariant),
+    secondary: parseColour(d.secondary),
+    secondaryVariant: parseColour(d.secondaryVariant),
+    surface: parseColour(d.surface),
+    background: parseColour(d.background),
+    error: parseColour(d.error),
+    onPrimary: parseColour(d.onPrimary),
+    onSecondary: parseColour(d.onSecondary),
+    onSurface: parseColour(d.onSurface),
+    onBackground: parseColour(d.onBackground),
+    onError: parseColour(d.onError),
+    brightness: d.brightness,
+  });
+}
+
+function overrides(d: ThemeData): AppThemeOverrides {
+  const base: { [slot in TextSlot]?: TextStyleSpec } = {};
+  for (const [slot, style] of Object.entries(d.baseTextTheme)) {
+    if (style) base[slot as TextSlot] = textStyle(style);
+  }
+  const iconStyle = (s: { colour: ColourData; opacity: number; size: number }) =>
+    Object.freeze({ colour: parseColour(s.colour), opacity: s.opacity, size: s.size });
+  return deepFreeze({
+    baseTextTheme: base as TextThemeSpec,
+    iconSize: d.iconSize,
+    cardShape: {
+      cornerRadius: d.cardShape.cornerRadius,
+      borderWidth: d.cardShape.borderWidth,
+      borderColour: parseColour(d.cardShape.borderColour),
+      borderStyle: d.cardShape.borderStyle,
+    },
+    appBarStyle: {
+      brightness: d.appBarStyle.brightness,
+      backgroundColour: parseColour(d.appBarStyle.backgroundColour),
+      iconStyle: iconStyle(d.appBarStyle.iconStyle),
+      actionsIconStyle: iconStyle(d.appBarStyle.actionsIconStyle),
+      titleTextStyle: textStyle(d.appBarStyle.titleTextStyle),
+    },
+  });
+}
+
+const action = (d: AppBarActionData): AppBarActionConfig =>
+  Object.freeze({
+    kind: d.kind,
+    icon: icon(d.icon),
+    iconSize: d.iconSize,
+    title: d.title,
+    itemHeight: d.itemHeight,
+    route: d.route,
+  });
+
+export interface BuildOptions {
+  /** The platform whose Material typography the themes carry. */
+  readonly platform?: ThemePlatform;
+}
+
+/** Builds the record tree; shared records (themes, scheme, activities) exist once. */
+export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = {}): AppConfig {
+  const platform = options.platform ?? "android";
+  const appScheme = scheme(data.theme.scheme);
+  const themeOverrides = overrides(data.theme);
+  const appTheme = buildAppTheme(appScheme, themeOverrides, platform);
+  const pageThemes = new Map<boolean, ThemeSpec>();
+  const pageTheme = (withCardShape: boolean): ThemeSpec => {
+    let t = pageThemes.get(withCardShape);
+    if (!t) {
+      t = buildPageTheme(appTheme, appScheme, themeOverrides, { withCardShape });
+      pageThemes.set(withCardShape, t);
+    }
+    return t;
+  };
+
+  const common = (a: ActivityData): ActivityFields => ({
+    route: a.route,
+    icon: icon(a.icon),
+    title: a.title,
+    keywords: Object.freeze([...a.keywords]),
+    navigationKind: a.navigationKind,
+    ...(a.backgroundImage !== undefined && {
+      backgroundImage: deepFreeze({ ...a.backgroundImage, alignment: { ...a.backgroundImage.alignment } }),
+    }),
+    appBarActions: Object.freeze(a.appBarActions.map(action)),
+    ...(a.pageTheme !== undefined && { theme: pageTheme(a.pageTheme.withCardShape) }),
+    bannerEnabled: a.bannerEnabled,
+    bannerPlacements: Object.freeze([...a.bannerPlacements]),
+    interstitialPlacements: Object.freeze([...a.interstitialPlacements]),
+    reserved: deepFreeze(structuredClone(a.reserved)),
+  });
+
+  const buildActivity = (p: PageData): AnyActivity => {
+    switch (p.kind) {
+      case "audioPlayerOnline": {
+        const a = p.activity;
+        return new AudioPlayerOnlineActivity({
+          ...common(a),
+          tracks: deepFreeze({
+            tracks: a.tracks.map((t) => ({
+              kind: t.kind === "network" ? AudioType.network : AudioType.assets,
+              location: t.location,
+              metadata: { title: t.metadata.title, album: t.metadata.album },
+            })),
+          }),
+          setAsNotificationEnabled: a.setAsNotificationEnabled,
+          setAsAlarmEnabled: a.setAsAlarmEnabled,
+        });
+      }
+      case "dashboard": {
+        const a = p.activity;
+        return new DashboardActivity({
+          ...common(a),
+          linkButtons: deepFreeze({
+            buttons: a.linkButtons.buttons.map((b) => ({
+              icon: icon(b.icon),
+              url: b.url,
+              colour: parseColour(b.colour),
+              size: b.size,
+              padding: insets(b.padding),
+              minWidth: b.minWidth,
+              minHeight: b.minHeight,
+            })),
+            direction: a.linkButtons.direction,
+            alignment: a.linkButtons.alignment,
+          }),
+          headerHeight: a.headerHeight,
+          columns: a.columns,
+          content: deepFreeze(
+            a.content.map((r) => ({ pageRoute: r.pageRoute, componentKey: r.componentKey })),
+          ),
+        });
+      }
+      case "about": {
+        const a = p.activity;
+        return new AboutActivity({
+          ...common(a),
+          developerName: a.developerName,
+          developerPageUrl: a.developerPageUrl,
+          ...(a.ownAppBarActions !== undefined && {
+            ownAppBarActions: Object.freeze(a.ownAppBarActions.map(action)),
+          }),
+        });
+      }
+    }
+  };
+
+  const activities = new Map<string, AnyActivity>();
+  for (const p of data.pages) {
+    if (!activities.has(p.activity.route)) activities.set(p.activity.route, buildActivity(p));
+  }
+  const activityAt = (route: string, where: string): AnyActivity => {
+    const a = activities.get(route);
+    if (!a) throw new Error(`${where}: no page has the route ${JSON.stringify(route)}`);
+    return a;
+  };
+
+  const component = (d: ComponentData, where: string): DashboardComponent =>
+    d.type === "titleListGroup"
+      ? new TitleListGroup(
+          d.heading,
+          d.span,
+          textStyle(d.headingStyle),
+          textStyle(d.subheadingStyle),
+          insets(d.padding),
+        )
+      : new TitleListItem({
+          tileSpan: d.span,
+          target: activityAt(d.target, `${where}.target`),
+          title: d.title,
+          subtitle: d.subtitle,
+          showSubtitle: d.showSubtitle,
+          ...(d.titleStyle !== undefined && { titleStyle: textStyle(d.titleStyle) }),
+          ...(d.subtitleStyle !== undefined && { subtitleStyle: textStyle(d.subtitleStyle) }),
+          padding: insets(d.padding),
+          leading: Object.freeze({
+            icon: icon(d.leading.icon),
+            colour: parseColour(d.leading.colour),
+            opacity: d.leading.opacity,
+            size: d.leading.size,
+          }),
+          leadingMinWidth: d.leadingMinWidth,
+          reserved: deepFreeze(structuredClone(d.reserved)),
+        });
+
+  const pages = data.pages.map((p, i) => {
+    const components = new Map<string, DashboardComponent>();
+    for (const [key, c] of Object.entries(p.components)) {
+      components.set(key, component(c, `pages[${i}].components.${key}`));
+    }
+    return new PageEntry(activityAt(p.activity.route, `pages[${i}]`), components);
+  });
+
+  const drawerItems: DrawerEntry[] = data.drawer.items.map((item, i) =>
+    item.type === "item"
+      ? Object.freeze({
+          type: "item" as const,
+          activity: activityAt(item.route, `drawer.items[${i}]`),
+          reserved: deepFreeze(structuredClone(item.reserved)),
+        })
+      : Object.freeze({
+          type: "divider" as const,
+          height: item.height,
+          thickness: item.thickness,
+          indent: item.indent,
+        }),
+  );
+
+  return new AppConfig({
+    title: data.title,
+    appVersion: data.appVersion,
+    versionCode: data.versionCode,
+    appId: data.appId,
+    builderVersion: data.builderVersion,
+    pages: Object.freeze(pages),
+    theme: appTheme,
+    drawer: Object.freeze({
+      items: Object.freeze(drawerItems),
+      title: data.drawer.title,
+      subtitle: data.drawer.subtitle,
+      headerImage: Object.freeze({ path: data.drawer.headerImage.path }),
+      reserved: deepFreeze(structuredClone(data.drawer.reserved)),
+    }),
+    interstitialAdUnits: Object.freeze(
+      data.interstitialAdUnits.map((u) => new InterstitialAdUnit(u.adUnitId)),
+    ),
+    bannerAdUnits: Object.freeze(data.bannerAdUnits.map((u) => new BannerAdUnit(u.adUnitId))),
+    extraAdUnits: Object.freeze(data.extraAdUnits.map((u) => new ExtraAdUnit(u.kind, u.adUnitId))),
+    defaultInterstitialDelayMs: data.defaultInterstitialDelayMs,
+    initialRoute: data.initialRoute,
+    adService: Object.freeze({ ...data.adService }),
+    analyticsAndroidKey: data.analyticsAndroidKey,
+    analyticsIosKey: data.analyticsIosKey,
+    pageShownHook: Object.freeze({ ...data.pageShownHook }),
+    crashReporting: Object.freeze({ ...data.crashReporting }),
+    projectId: data.projectId,
+    reserved: deepFreeze(structuredClone(data.reserved)),
+  });
+}

@@ -1,0 +1,114 @@
+import data from "virtual:app-config-data";
+import { describe, expect, it } from "vitest";
+import { ValueSet } from "../lib/value-key";
+import { AudioPlayerOnlineActivity } from "./activity";
+import { AppConfig } from "./app-config";
+import { buildAppConfigFrom } from "./build-app-config";
+import { TitleListGroup, TitleListItem } from "./components";
+import type { PageEntry, ScreenBuilders } from "./page-entry";
+import { buildAppConfig } from "./shipped-config";
+
+const config = buildAppConfig();
+const builders: ScreenBuilders<string> = {
+  dashboard: (a) => `dashboard ${a.route}`,
+  audioPlayerOnline: (a) => `player ${a.title}`,
+  about: (a) => `about ${a.developerName}`,
+};
+
+describe("the shipped configuration", () => {
+  it("has 38 player pages, then the dashboard, then About", () => {
+    const kinds = config.pages.map((p) => p.activity.kind);
+    expect(kinds).toEqual([...Array(38).fill("audioPlayerOnline"), "dashboard", "about"]);
+    expect(config.initialRoute).toBe(config.pages[38]?.activity.route);
+    expect(config.versionCode).toBe(1008);
+    expect(config.release).toBe(`${config.appId}+3.2.0+1008@2.2.1`);
+  });
+
+  it("resolves the dashboard content to 5 full-width headings and 38 one-column rows, in order", () => {
+    const dashboard = config.dashboard;
+    if (!dashboard) throw new Error("no dashboard");
+    const content = dashboard.resolvedContent(config);
+    expect(content).toHaveLength(43);
+    expect(
+      content.map((c) => (c instanceof TitleListGroup ? `G${c.span()}` : `R${c.span()}`)).join(" "),
+    ).toBe([7, 8, 7, 8, 8].map((n) => ["G2", ...Array(n).fill("R1")].join(" ")).join(" "));
+    // Cached: the same list on every later call, even with another configuration offered.
+    expect(dashboard.resolvedContent(buildAppConfig())).toBe(content);
+  });
+
+  it("shares one activity instance between its page, its drawer entry and its dashboard row", () => {
+    const page = config.pages[3];
+    if (!page) throw new Error("no page");
+    const row = page.components.get(config.initialRoute);
+    const drawerItem = config.drawer.items.find(
+      (i) => i.type === "item" && i.activity.route === page.activity.route,
+    );
+    expect(row).toBeInstanceOf(TitleListItem);
+    expect((row as TitleListItem).target).toBe(page.activity);
+    expect(drawerItem?.type === "item" && drawerItem.activity).toBe(page.activity);
+    // One theme record for all player pages.
+    expect(config.pages[0]?.activity.theme).toBe(config.pages[37]?.activity.theme);
+  });
+
+  it("gives About no app-bar actions although its common list holds the About action", () => {
+    const about = config.about;
+    expect(about?.appBarActions.map((a) => a.title)).toEqual(["About"]);
+    expect(about?.actions()).toEqual([]);
+    expect(config.dashboard?.actions().map((a) => a.route)).toEqual(["/about"]);
+  });
+
+  it("keeps the records immutable", () => {
+    const activity = config.pages[0]?.activity as AudioPlayerOnlineActivity;
+    expect(() => {
+      (activity as { title: string }).title = "changed";
+    }).toThrow();
+    expect(Object.isFrozen(activity.tracks.tracks[0])).toBe(true);
+    expect(Object.isFrozen(config.theme.textStyles)).toBe(true);
+  });
+});
+
+describe("activity equality", () => {
+  it("collapses activities built apart from equal data into one set entry", () => {
+    const other = buildAppConfigFrom(data);
+    const a = config.pages[0]?.activity;
+    const b = other.pages[0]?.activity;
+    expect(a).not.toBe(b);
+    expect(a?.equals(b)).toBe(true);
+    expect(a?.hashCode()).toBe(b?.hashCode());
+    const set = new ValueSet([a, b, config.pages[1]?.activity]);
+    expect(set.size).toBe(2);
+  });
+
+  it("tells apart activities that differ in one field", () => {
+    const a = config.pages[0]?.activity as AudioPlayerOnlineActivity;
+    const retitled = new AudioPlayerOnlineActivity({ ...a.fields(), title: `${a.title}!` });
+    const copy = new AudioPlayerOnlineActivity(a.fields());
+    expect(copy.equals(a)).toBe(true);
+    expect(retitled.equals(a)).toBe(false);
+    expect(new ValueSet([a, copy, retitled]).size).toBe(2);
+  });
+});
+
+describe("PageEntry.buildScreen", () => {
+  it("builds from the provided configuration's page of the same route", () => {
+    const page = config.pages[0] as PageEntry;
+    const other = buildAppConfigFrom({
+      ...data,
+      pages: data.pages.map((p, i) =>
+        i === 0 && p.kind === "audioPlayerOnline"
+          ? { ...p, activity: { ...p.activity, title: "Provided" } }
+          : p,
+      ),
+    });
+    expect(page.buildScreen({ config: other, builders })).toBe("player Provided");
+  });
+
+  it("builds a page missing from the provided configuration from its own activity", () => {
+    const page = config.pages[0] as PageEntry;
+    const without = new AppConfig({ ...config, pages: config.pages.slice(1) });
+    expect(without.findPage(page.activity.route)).toBeUndefined();
+    expect(page.buildScreen({ config: without, builders })).toBe(`player ${page.activity.title}`);
+    expect(page.buildScreen({ config: undefined, builders })).toBe(`player ${page.activity.title}`);
+    expect(config.findPage("/about")?.buildScreen({ config, builders })).toBe("about Lanternfield Music");
+  });
+});

@@ -1,0 +1,35 @@
+import type { PlatformKind } from "../platform-kind";
+import type { PlatformServices } from "../runtime";
+import { FakeAppLifecycle } from "./fake-app-lifecycle";
+import { FakeCrashReporter } from "./fake-crash-reporter";
+import { FakeDeviceInfo } from "./fake-device-info";
+import { FakePluginChannels } from "./fake-plugin-channels";
+import { FakePreferences } from "./fake-preferences";
+import { FakeUiHost } from "./fake-ui-host";
+import { FakeUncaughtErrors } from "./fake-uncaught-errors";
+
+export interface FakeRuntime extends PlatformServices {
+  readonly pluginChannels: FakePluginChannels;
+  readonly deviceInfo: FakeDeviceInfo;
+  readonly preferences: FakePreferences;
+  readonly lifecycle: FakeAppLifecycle;
+  readonly crashReporter: FakeCrashReporter;
+  readonly uncaughtErrors: FakeUncaughtErrors;
+  readonly uiHost: FakeUiHost;
+}
+
+export function createFakeRuntime(
+  opts: { platform?: PlatformKind; sdkInt?: number; preferences?: Record<string, unknown> } = {},
+): FakeRuntime {
+  const platform = opts.platform ?? "web";
+  return {
+    platform,
+    pluginChannels: new FakePluginChannels(),
+    deviceInfo: new FakeDeviceInfo(platform === "android" ? (opts.sdkInt ?? 33) : undefined),
+    preferences: new FakePreferences(opts.preferences),
+    lifecycle: new FakeAppLifecycle(),
+    crashReporter: new FakeCrashReporter(),
+    uncaughtErrors: new FakeUncaughtErrors(),
+    uiHost: new FakeUiHost(),
+  };
+}

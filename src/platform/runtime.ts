@@ -1,0 +1,20 @@
+import type { AppLifecyclePort } from "./app-lifecycle";
+import type { CrashReporterPort } from "./crash-reporter";
+import type { DeviceInfoPort } from "./device-info";
+import type { PlatformKind } from "./platform-kind";
+import type { PluginChannelPort } from "./plugin-channel";
+import type { PreferencesPort } from "./preferences";
+import type { UiHostPort } from "./ui-host";
+import type { UncaughtErrorsPort } from "./uncaught-errors";
+
+/** Every platform service, built once for the running target and handed down. */
+export interface PlatformServices {
+  readonly platform: PlatformKind;
+  readonly pluginChannels: PluginChannelPort;
+  readonly deviceInfo: DeviceInfoPort;
+  readonly preferences: PreferencesPort;
+  readonly lifecycle: AppLifecyclePort;
+  readonly crashReporter: CrashReporterPort;
+  readonly uncaughtErrors: UncaughtErrorsPort;
+  readonly uiHost: UiHostPort;
+}

@@ -1,0 +1,22 @@
+import type { PlatformServices } from "../runtime";
+import { SentryCrashReporter } from "./sentry-crash-reporter";
+import { WebAppLifecycle } from "./web-app-lifecycle";
+import { WebDeviceInfo } from "./web-device-info";
+import { WebPluginChannels } from "./web-plugin-channels";
+import { WebPreferences } from "./web-preferences";
+import { WebUiHost } from "./web-ui-host";
+import { WebUncaughtErrors } from "./web-uncaught-errors";
+
+/** The composition root of the browser target. */
+export function createWebRuntime(): PlatformServices {
+  return {
+    platform: "web",
+    pluginChannels: new WebPluginChannels(),
+    deviceInfo: new WebDeviceInfo(),
+    preferences: new WebPreferences(),
+    lifecycle: new WebAppLifecycle(),
+    crashReporter: new SentryCrashReporter(),
+    uncaughtErrors: new WebUncaughtErrors(),
+    uiHost: new WebUiHost(),
+  };
+}

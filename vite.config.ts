@@ -1,0 +1,15 @@
+/// <reference types="vitest/config" />
+import react from "@vitejs/plugin-react";
+import { defineConfig } from "vite";
+import { appConfigPlugin } from "./scripts/vite-app-config-plugin.ts";
+
+export default defineConfig({
+  plugins: [react(), appConfigPlugin()],
+  build: { target: "es2022", sourcemap: true },
+  server: { host: "127.0.0.1" },
+  test: {
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+    environment: "node",
+    restoreMocks: true,
+  },
+});
