@@ -1,4 +1,5 @@
 import type { NavigationListener } from "../app/navigation-listener";
+import type { AnyActivity } from "../config/activity";
 import type { PreferencesPort } from "../platform/preferences";
 
 export const analyticsConsentKey = "FIREBASE_ANALYTICS_ENABLED";
@@ -15,9 +16,9 @@ export class AnalyticsConsentHolder implements NavigationListener {
     });
   }
 
-  intercept(): boolean {
+  intercept(_activity: AnyActivity, _proceed: () => void): boolean {
     return false;
   }
 
-  navigated(): void {}
+  navigated(_activity: AnyActivity): void {}
 }

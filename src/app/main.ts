@@ -1,4 +1,4 @@
-import { Analytics, analyticsChannelName, installAnalytics } from "../ads/analytics";
+import { Analytics, analyticsChannelName, installAnalytics, logAnalyticsEvent } from "../ads/analytics";
 import type { AppConfig } from "../config/app-config";
 import { setDebugPrint } from "../lib/log";
 import type { PlatformServices } from "../platform/runtime";
@@ -10,7 +10,12 @@ import { onStartupDone, type StartupContext, startApp } from "./startup";
 export interface MainOptions {
   readonly services: PlatformServices;
   readonly buildConfig: (services: PlatformServices) => AppConfig;
-  readonly runRootView: (config: AppConfig, services: PlatformServices) => void;
+  readonly runRootView: (
+    config: AppConfig,
+    scope: { readonly services: PlatformServices; readonly coordinator: NavigationCoordinator },
+  ) => void;
+  /** The process-wide coordinator; made here when not given. */
+  readonly coordinator?: NavigationCoordinator;
 }
 
 /** The entry point. Resolves once the crash reporter is set up; the rest goes on by itself. */
@@ -27,11 +32,12 @@ export async function main(options: MainOptions): Promise<void> {
       report,
     );
     installAnalytics(analytics);
+    const coordinator = options.coordinator ?? new NavigationCoordinator(logAnalyticsEvent);
     const ctx: StartupContext = {
       services,
-      coordinator: new NavigationCoordinator(),
+      coordinator,
       analytics,
-      runRootView: (c) => options.runRootView(c, services),
+      runRootView: (c) => options.runRootView(c, { services, coordinator }),
       report,
     };
     const appRunner = () => {

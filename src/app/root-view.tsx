@@ -1,33 +1,68 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import Typography from "@mui/material/Typography";
-import { useMemo } from "react";
-import type { AppConfig } from "../config/app-config";
+import { memo, type ReactNode, useMemo } from "react";
+import type { ScreenBuilders } from "../config/page-entry";
 import { muiThemeFromSpec } from "../config/theme/mui-theme";
-import { cssColour } from "../config/values";
 import { AppConfigContext } from "./app-config-context";
+import type { AppShell } from "./app-shell";
+import { AppShellContext, PageEntryContext, useAppShell, useNavEntries } from "./app-shell-context";
+import type { NavEntry } from "./navigator";
 
-/** The app shell: publishes the configuration and its theme to the whole UI tree. */
-export function RootView({ config }: { readonly config: AppConfig }) {
-  const theme = useMemo(() => muiThemeFromSpec(config.theme), [config]);
+export interface RootViewProps {
+  readonly shell: AppShell;
+  readonly builders: ScreenBuilders<ReactNode>;
+}
+
+/**
+ * The app shell: publishes the configuration and the shell to the UI tree and shows the page
+ * stack. Pages below the top stay mounted, hidden, so they come back as they were left.
+ */
+export function RootView({ shell, builders }: RootViewProps) {
+  const theme = useMemo(() => muiThemeFromSpec(shell.config.theme), [shell.config]);
   return (
-    <AppConfigContext.Provider value={config}>
-      <title>{config.title}</title>
-      <ThemeProvider theme={theme}>
-        <CssBaseline />
-        <main
-          style={{
-            minHeight: "100dvh",
-            display: "grid",
-            placeItems: "center",
-            background: cssColour(config.theme.pageBackground),
-          }}
-        >
-          <Typography variant="h5" component="h1">
-            {config.title}
-          </Typography>
-        </main>
-      </ThemeProvider>
+    <AppConfigContext.Provider value={shell.config}>
+      <AppShellContext.Provider value={shell}>
+        <title>{shell.config.title}</title>
+        <ThemeProvider theme={theme}>
+          <CssBaseline />
+          <PageStack builders={builders} />
+        </ThemeProvider>
+      </AppShellContext.Provider>
     </AppConfigContext.Provider>
   );
 }
+
+function PageStack({ builders }: { readonly builders: ScreenBuilders<ReactNode> }) {
+  const entries = useNavEntries();
+  const pages = entries.filter((e) => e.name !== undefined);
+  const topKey = pages[pages.length - 1]?.key;
+  return (
+    <>
+      {pages.map((entry) => (
+        <PageHost key={entry.key} entry={entry} visible={entry.key === topKey} builders={builders} />
+      ))}
+    </>
+  );
+}
+
+const PageHost = memo(function PageHost({
+  entry,
+  visible,
+  builders,
+}: {
+  readonly entry: NavEntry;
+  readonly visible: boolean;
+  readonly builders: ScreenBuilders<ReactNode>;
+}) {
+  const shell = useAppShell();
+  const page = entry.name === undefined ? undefined : shell.routes.get(entry.name);
+  const screen = useMemo(
+    () => page?.buildScreen({ config: shell.config, builders }),
+    [page, shell.config, builders],
+  );
+  return (
+    <div className="app-page" data-route={entry.name} hidden={!visible} inert={!visible}>
+      <PageEntryContext.Provider value={entry}>{screen}</PageEntryContext.Provider>
+    </div>
+  );
+});

@@ -1,7 +1,7 @@
-import { describe, expect, it } from "vitest";
 import data from "virtual:app-config-data";
+import { describe, expect, it } from "vitest";
 import type { AppConfigData } from "./config-data";
-import { ConfigError, assertValidConfig, findConfigProblems } from "./validate-config";
+import { assertValidConfig, ConfigError, findConfigProblems } from "./validate-config";
 
 const copy = (): AppConfigData => structuredClone(data);
 
@@ -106,7 +106,9 @@ describe("configuration check", () => {
       assertValidConfig(broken, "my-app.json");
     } catch (e) {
       expect((e as ConfigError).problems).toHaveLength(2);
-      expect((e as Error).message).toMatch(/^Invalid app configuration my-app\.json:\n {2}- config\.appVersion/);
+      expect((e as Error).message).toMatch(
+        /^Invalid app configuration my-app\.json:\n {2}- config\.appVersion/,
+      );
     }
   });
 

@@ -1,11 +1,13 @@
 import type { AppLifecyclePort } from "./app-lifecycle";
 import type { CrashReporterPort } from "./crash-reporter";
 import type { DeviceInfoPort } from "./device-info";
+import type { HistoryPort } from "./history";
 import type { PlatformKind } from "./platform-kind";
 import type { PluginChannelPort } from "./plugin-channel";
 import type { PreferencesPort } from "./preferences";
 import type { UiHostPort } from "./ui-host";
 import type { UncaughtErrorsPort } from "./uncaught-errors";
+import type { UrlOpenerPort } from "./url-opener";
 
 /** Every platform service, built once for the running target and handed down. */
 export interface PlatformServices {
@@ -17,4 +19,6 @@ export interface PlatformServices {
   readonly crashReporter: CrashReporterPort;
   readonly uncaughtErrors: UncaughtErrorsPort;
   readonly uiHost: UiHostPort;
+  readonly urlOpener: UrlOpenerPort;
+  readonly history: HistoryPort;
 }

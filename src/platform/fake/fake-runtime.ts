@@ -3,10 +3,12 @@ import type { PlatformServices } from "../runtime";
 import { FakeAppLifecycle } from "./fake-app-lifecycle";
 import { FakeCrashReporter } from "./fake-crash-reporter";
 import { FakeDeviceInfo } from "./fake-device-info";
+import { FakeHistory } from "./fake-history";
 import { FakePluginChannels } from "./fake-plugin-channels";
 import { FakePreferences } from "./fake-preferences";
 import { FakeUiHost } from "./fake-ui-host";
 import { FakeUncaughtErrors } from "./fake-uncaught-errors";
+import { FakeUrlOpener } from "./fake-url-opener";
 
 export interface FakeRuntime extends PlatformServices {
   readonly pluginChannels: FakePluginChannels;
@@ -16,6 +18,8 @@ export interface FakeRuntime extends PlatformServices {
   readonly crashReporter: FakeCrashReporter;
   readonly uncaughtErrors: FakeUncaughtErrors;
   readonly uiHost: FakeUiHost;
+  readonly urlOpener: FakeUrlOpener;
+  readonly history: FakeHistory;
 }
 
 export function createFakeRuntime(
@@ -31,5 +35,7 @@ export function createFakeRuntime(
     crashReporter: new FakeCrashReporter(),
     uncaughtErrors: new FakeUncaughtErrors(),
     uiHost: new FakeUiHost(),
+    urlOpener: new FakeUrlOpener(),
+    history: new FakeHistory(),
   };
 }

@@ -1,8 +1,9 @@
 import type { EventHint, ErrorEvent as SentryErrorEvent } from "@sentry/browser";
 import type { Breadcrumb, CrashReporterOptions, CrashReporterPort, CrashScope } from "../crash-reporter";
 
-// The app's own guard is the one global handler; these would report each error a second time.
-const replacedIntegrations = new Set(["GlobalHandlers", "BrowserApiErrors", "Breadcrumbs"]);
+// The app's own guard is the one global handler, so the SDK's would report each error twice; session
+// pings are left out too: the app sends nothing until there is something to report.
+const replacedIntegrations = new Set(["GlobalHandlers", "BrowserApiErrors", "Breadcrumbs", "BrowserSession"]);
 
 import type { SentrySdk as Sdk } from "./sentry-sdk";
 

@@ -2,10 +2,12 @@ import type { PlatformServices } from "../runtime";
 import { SentryCrashReporter } from "./sentry-crash-reporter";
 import { WebAppLifecycle } from "./web-app-lifecycle";
 import { WebDeviceInfo } from "./web-device-info";
+import { WebHistory } from "./web-history";
 import { WebPluginChannels } from "./web-plugin-channels";
 import { WebPreferences } from "./web-preferences";
 import { WebUiHost } from "./web-ui-host";
 import { WebUncaughtErrors } from "./web-uncaught-errors";
+import { WebUrlOpener } from "./web-url-opener";
 
 /** The composition root of the browser target. */
 export function createWebRuntime(): PlatformServices {
@@ -18,5 +20,7 @@ export function createWebRuntime(): PlatformServices {
     crashReporter: new SentryCrashReporter(),
     uncaughtErrors: new WebUncaughtErrors(),
     uiHost: new WebUiHost(),
+    urlOpener: new WebUrlOpener(),
+    history: new WebHistory(),
   };
 }

@@ -1,0 +1,21 @@
+import { spawnSync } from "node:child_process";
+import { existsSync } from "node:fs";
+import path from "node:path";
+import { fileURLToPath } from "node:url";
+
+export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+
+/** The app as the shipped build makes it, built once for all browser tests. */
+export const shippedAppDir = path.join(repoRoot, ".cache/e2e/app");
+
+/** Builds the app into `outDir` with extra build settings (APP_CONFIG, MEDIA_HOST …). */
+export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+  const result = spawnSync(
+    path.join(repoRoot, "node_modules/.bin/vite"),
+    ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
+    { cwd: repoRoot, env: { ...process.env, ...env }, encoding: "utf8" },
+  );
+  if (result.status !== 0 || !existsSync(path.join(outDir, "index.html"))) {
+    throw new Error(`App build failed:\n${result.stdout}\n${result.stderr}`);
+  }
+}

@@ -1,0 +1,53 @@
+// npm test: type check, lint, unit and component tests, browser tests; installs what they need.
+import { existsSync, readFileSync, rmSync } from "node:fs";
+import path from "node:path";
+import { ensureChromium, ensureNodeModules, npmBin, repoRoot, run } from "./lib/setup.mjs";
+
+ensureNodeModules();
+const chromium = ensureChromium();
+const reports = path.join(repoRoot, ".cache/test-reports");
+rmSync(reports, { recursive: true, force: true });
+
+const steps = [
+  ["type check", npmBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
+  ["lint", npmBin("biome"), ["check", "."]],
+  [
+    "unit tests",
+    npmBin("vitest"),
+    ["run", "--reporter=default", "--reporter=json", `--outputFile=${reports}/unit.json`],
+  ],
+  [
+    "browser tests",
+    npmBin("vitest"),
+    [
+      "run",
+      "--config",
+      "vitest.e2e.config.ts",
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile=${reports}/e2e.json`,
+    ],
+  ],
+];
+
+let failedStep;
+for (const [name, cmd, args] of steps) {
+  console.log(`\n▶ ${name}`);
+  if (run(cmd, args, { env: { ...process.env, CHROMIUM_PATH: chromium } }) !== 0) {
+    failedStep = name;
+    break;
+  }
+}
+
+let passed = 0;
+let failed = 0;
+for (const file of ["unit.json", "e2e.json"]) {
+  const report = path.join(reports, file);
+  if (!existsSync(report)) continue;
+  const json = JSON.parse(readFileSync(report, "utf8"));
+  passed += json.numPassedTests ?? 0;
+  failed += json.numFailedTests ?? 0;
+}
+console.log(failedStep ? `\n✗ ${failedStep} failed` : "\n✓ all checks passed");
+console.log(`tests: ${passed} passed, ${failed} failed`);
+process.exit(failedStep ? 1 : 0);

@@ -1,0 +1,19 @@
+import type { ReactNode } from "react";
+import type { AppConfig } from "../config/app-config";
+import type { ScreenBuilders } from "../config/page-entry";
+import type { PlatformServices } from "../platform/runtime";
+import { type AppShell, createAppShell } from "./app-shell";
+import type { NavigationCoordinator } from "./navigation-coordinator";
+import { RootView } from "./root-view";
+
+/** Creates the shell, opens the initial route and shows the root view. */
+export function runRootView(
+  config: AppConfig,
+  scope: { readonly services: PlatformServices; readonly coordinator: NavigationCoordinator },
+  builders: ScreenBuilders<ReactNode>,
+): AppShell {
+  const shell = createAppShell(config, scope.services, scope.coordinator);
+  shell.navigator.start(config.initialRoute);
+  scope.services.uiHost.render(<RootView shell={shell} builders={builders} />);
+  return shell;
+}

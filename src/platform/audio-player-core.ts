@@ -1,0 +1,481 @@
+import type { Observable } from "rxjs";
+import {
+  AudioEngineError,
+  type AudioEnginePlayer,
+  type AudioSource,
+  type ConcatenatingAudioSource,
+  type LoadOptions,
+  type LoopMode,
+  type PlaybackEvent,
+  type ProcessingState,
+  type SequenceState,
+} from "./audio-engine";
+import type { CancelTimer, Clock } from "./clock";
+import { defaultShuffleOrder, nextInOrder, playOrder, previousInOrder, withoutIndex } from "./play-order";
+import { PlayerStreams } from "./player-streams";
+import { positionPeriod } from "./position-period";
+
+const interrupted = () => new AudioEngineError("interrupted", "The load was interrupted");
+const ignore = () => {};
+
+function asEngineError(e: unknown): AudioEngineError {
+  if (e instanceof AudioEngineError) return e;
+  return new AudioEngineError("playback", e instanceof Error ? e.message : String(e));
+}
+
+/**
+ * The playlist logic every engine player shares: order, loop and shuffle, attempts and failures,
+ * streams and the position timer. Subclasses only drive one medium (an audio element, a simulation).
+ */
+export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
+  readonly #streams: PlayerStreams<Tag>;
+  readonly playbackEvents: Observable<PlaybackEvent>;
+  readonly errors: Observable<AudioEngineError>;
+  readonly currentIndexStream: Observable<number | undefined>;
+  readonly sequenceStateStream: Observable<SequenceState<Tag> | undefined>;
+  readonly durationStream: Observable<number | undefined>;
+  readonly positionStream: Observable<number>;
+
+  #children: AudioSource<Tag>[] = [];
+  #current: number | undefined;
+  #shuffleIndices: number[] = [];
+  #shuffled = false;
+  #loop: LoopMode = "off";
+  #speed = 1;
+  #playing = false;
+  #processing: ProcessingState = "idle";
+  /** The medium holds the current item (possibly still preparing, or failed). */
+  #attached = false;
+  #preparing = false;
+  #failed = false;
+  /** Where the current item is, or starts, while the medium cannot say. */
+  #startAt = 0;
+  #attempt = 0;
+  #disposed = false;
+  #stopTicker: CancelTimer | undefined;
+  #tickPeriod = 0;
+
+  protected constructor(
+    private readonly clock: Clock,
+    private readonly random: () => number = Math.random,
+  ) {
+    this.#streams = new PlayerStreams({
+      processingState: "idle",
+      playing: false,
+      updatePosition: 0,
+      bufferedPosition: 0,
+      speed: 1,
+      currentIndex: undefined,
+      duration: undefined,
+      updateTime: clock.now(),
+    });
+    this.playbackEvents = this.#streams.events.asObservable();
+    this.errors = this.#streams.errors.asObservable();
+    this.currentIndexStream = this.#streams.index.asObservable();
+    this.sequenceStateStream = this.#streams.sequence.asObservable();
+    this.durationStream = this.#streams.duration.asObservable();
+    this.positionStream = this.#streams.positionStream(() => this.position);
+  }
+
+  /** Loads `source` at `position`; completes with its duration once known, fails as the engine error. */
+  protected abstract attachMedia(source: AudioSource<Tag>, position: number): Promise<number | undefined>;
+  /** Drops what the medium holds; a pending `attachMedia` must then settle (as interrupted). */
+  protected abstract detachMedia(): void;
+  protected abstract startMedia(): Promise<void>;
+  protected abstract pauseMedia(): void;
+  protected abstract seekMedia(position: number): void;
+  protected abstract mediaPosition(): number;
+  protected abstract mediaBufferedPosition(): number;
+  protected abstract setMediaSpeed(speed: number): void;
+  protected abstract setMediaLooping(looping: boolean): void;
+
+  get playing(): boolean {
+    return this.#playing;
+  }
+  get processingState(): ProcessingState {
+    return this.#processing;
+  }
+  get position(): number {
+    if (this.#processing === "completed") return this.duration ?? this.#startAt;
+    if (this.#attached && !this.#preparing && !this.#failed) return this.mediaPosition();
+    return this.#startAt;
+  }
+  get bufferedPosition(): number {
+    return this.#attached && !this.#failed ? this.mediaBufferedPosition() : 0;
+  }
+  get duration(): number | undefined {
+    return this.#streams.duration.value;
+  }
+  get speed(): number {
+    return this.#speed;
+  }
+  get loopMode(): LoopMode {
+    return this.#loop;
+  }
+  get shuffleModeEnabled(): boolean {
+    return this.#shuffled;
+  }
+  get shuffleIndices(): readonly number[] {
+    return this.#shuffleIndices;
+  }
+  get currentIndex(): number | undefined {
+    return this.#current;
+  }
+  get hasNext(): boolean {
+    return this.#current !== undefined && nextInOrder(this.#order(), this.#current, this.#loop) !== undefined;
+  }
+  get hasPrevious(): boolean {
+    return (
+      this.#current !== undefined && previousInOrder(this.#order(), this.#current, this.#loop) !== undefined
+    );
+  }
+  protected get disposed(): boolean {
+    return this.#disposed;
+  }
+
+  async load(
+    playlist: ConcatenatingAudioSource<Tag>,
+    options: LoadOptions = {},
+  ): Promise<number | undefined> {
+    if (this.#disposed) return undefined;
+    const { initialIndex = 0, initialPosition = 0, preload = true } = options;
+    const count = playlist.children.length;
+    if (count > 0 && (initialIndex < 0 || initialIndex >= count)) {
+      throw new AudioEngineError("playback", `No item at index ${initialIndex}`);
+    }
+    this.#release();
+    this.#children = [...playlist.children];
+    this.#current = count > 0 ? initialIndex : undefined;
+    this.#shuffleIndices = defaultShuffleOrder(count, this.#current, this.random);
+    this.#startAt = Math.max(0, initialPosition);
+    this.#processing = "idle";
+    this.#setDuration(undefined);
+    this.#streams.index.next(this.#current);
+    this.#emitSequence();
+    this.#emit();
+    if (!preload || this.#current === undefined) return undefined;
+    return this.#prepare(this.#current, this.#startAt);
+  }
+
+  async addSource(source: AudioSource<Tag>): Promise<void> {
+    if (this.#disposed) return;
+    this.#children.push(source);
+    this.#shuffleIndices.push(this.#children.length - 1);
+    if (this.#current === undefined) {
+      this.#current = 0;
+      this.#streams.index.next(0);
+    }
+    this.#emitSequence();
+    this.#emit();
+  }
+
+  async removeSourceAt(index: number): Promise<void> {
+    if (this.#disposed || index < 0 || index >= this.#children.length) return;
+    this.#children.splice(index, 1);
+    this.#shuffleIndices = withoutIndex(this.#shuffleIndices, index);
+    const current = this.#current;
+    this.#emitSequence();
+    if (current === undefined || index > current) return;
+    if (index < current) {
+      this.#current = current - 1;
+      this.#streams.index.next(this.#current);
+      this.#emit();
+      return;
+    }
+    const wasActive = this.#attached || this.#playing;
+    this.#release();
+    if (this.#children.length === 0) {
+      this.#current = undefined;
+      this.#playing = false;
+      this.#setDuration(undefined);
+      this.#streams.index.next(undefined);
+      this.#emit();
+      return;
+    }
+    this.#current = Math.min(index, this.#children.length - 1);
+    this.#streams.index.next(this.#current);
+    this.#startAt = 0;
+    if (wasActive) await this.#prepare(this.#current, 0).catch(ignore);
+    else this.#emit();
+  }
+
+  async play(): Promise<void> {
+    if (this.#disposed || this.#current === undefined || this.#failed) return;
+    this.#playing = true;
+    if (this.#processing === "completed") {
+      const first = this.#order()[0] ?? 0;
+      await this.#goTo(first, 0);
+      return;
+    }
+    this.#emit();
+    if (!this.#attached) await this.#prepare(this.#current, this.#startAt).catch(ignore);
+    else if (!this.#preparing) await this.#startOutput();
+  }
+
+  async pause(): Promise<void> {
+    if (this.#disposed) return;
+    this.#playing = false;
+    if (this.#attached && !this.#preparing && !this.#failed) this.pauseMedia();
+    this.#emit();
+  }
+
+  async stop(): Promise<void> {
+    if (this.#disposed) return;
+    this.#startAt = this.position;
+    this.#playing = false;
+    this.#release();
+    this.#processing = "idle";
+    this.#emit();
+  }
+
+  async seek(position: number, index?: number): Promise<void> {
+    if (this.#disposed) return;
+    const target = index ?? this.#current;
+    if (target === undefined || target < 0 || target >= this.#children.length) return;
+    let at = Math.max(0, position);
+    if (target === this.#current && this.duration !== undefined) at = Math.min(at, this.duration);
+    if (index === undefined && this.#failed) {
+      this.#startAt = at;
+      this.#emit();
+      return;
+    }
+    await this.#goTo(target, at);
+  }
+
+  async seekToNext(): Promise<void> {
+    if (this.#disposed || this.#current === undefined) return;
+    const next = nextInOrder(this.#order(), this.#current, this.#loop);
+    if (next !== undefined) await this.#goTo(next, 0);
+  }
+
+  async seekToPrevious(): Promise<void> {
+    if (this.#disposed || this.#current === undefined) return;
+    const previous = previousInOrder(this.#order(), this.#current, this.#loop);
+    if (previous !== undefined) await this.#goTo(previous, 0);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    if (this.#disposed || !(speed > 0)) return;
+    this.#speed = speed;
+    this.setMediaSpeed(speed);
+    this.#emit();
+  }
+
+  async setLoopMode(mode: LoopMode): Promise<void> {
+    if (this.#disposed) return;
+    this.#loop = mode;
+    this.setMediaLooping(mode === "one");
+    this.#emit();
+  }
+
+  async setShuffleModeEnabled(enabled: boolean): Promise<void> {
+    if (this.#disposed) return;
+    this.#shuffled = enabled;
+    this.#emitSequence();
+    this.#emit();
+  }
+
+  async shuffle(): Promise<void> {
+    if (this.#disposed) return;
+    this.#shuffleIndices = defaultShuffleOrder(this.#children.length, this.#current, this.random);
+    this.#emitSequence();
+  }
+
+  async dispose(): Promise<void> {
+    if (this.#disposed) return;
+    this.#playing = false;
+    this.#release();
+    this.#processing = "idle";
+    this.#emit();
+    this.#disposed = true;
+    this.#updateTicker();
+    this.#streams.complete();
+  }
+
+  /** The medium changed state on its own (stalled, resumed). */
+  protected mediaStateChanged(state: "buffering" | "ready"): void {
+    if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
+    if (this.#processing === "completed" || this.#processing === state) return;
+    this.#processing = state;
+    this.#emit();
+  }
+
+  protected mediaDurationChanged(duration: number | undefined): void {
+    if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
+    if (duration === this.duration) return;
+    this.#setDuration(duration);
+    this.#emit();
+  }
+
+  protected mediaProgressed(): void {
+    if (!this.#disposed && this.#attached && !this.#failed) this.#emit();
+  }
+
+  /** The medium paused without being asked (the system took the audio output away). */
+  protected mediaPausedElsewhere(): void {
+    if (this.#disposed || !this.#playing) return;
+    this.#playing = false;
+    this.#emit();
+  }
+
+  protected mediaEnded(): void {
+    const current = this.#current;
+    if (this.#disposed || !this.#attached || current === undefined) return;
+    const next = this.#loop === "one" ? current : nextInOrder(this.#order(), current, this.#loop);
+    if (next !== undefined) {
+      void this.#goTo(next, 0);
+      return;
+    }
+    this.#startAt = this.duration ?? this.mediaPosition();
+    this.#playing = false;
+    this.#processing = "completed";
+    this.#emit();
+  }
+
+  protected mediaFailed(error: AudioEngineError): void {
+    if (this.#disposed || !this.#attached || this.#preparing) return;
+    this.#startAt = this.position;
+    this.#fail(error);
+  }
+
+  /** Emits `error` as it stands, outside any attempt. */
+  protected reportError(error: AudioEngineError): void {
+    if (!this.#disposed) this.#streams.errors.next(error);
+  }
+
+  #order(): readonly number[] {
+    return playOrder(this.#children.length, this.#shuffled, this.#shuffleIndices);
+  }
+
+  async #goTo(index: number, position: number): Promise<void> {
+    const sameItem = index === this.#current && this.#attached && !this.#preparing && !this.#failed;
+    if (sameItem) {
+      if (this.#processing === "completed") this.#processing = "ready";
+      this.seekMedia(position);
+      this.#emit();
+      if (this.#playing) await this.#startOutput();
+      return;
+    }
+    const load = this.#attached || this.#playing;
+    if (index !== this.#current) {
+      this.#release();
+      this.#setDuration(undefined);
+      this.#current = index;
+      this.#streams.index.next(index);
+    }
+    this.#startAt = position;
+    if (load) await this.#prepare(index, position).catch(ignore);
+    else this.#emit();
+  }
+
+  async #prepare(index: number, position: number): Promise<number | undefined> {
+    const source = this.#children[index];
+    if (!source) throw new AudioEngineError("playback", `No item at index ${index}`);
+    this.#release();
+    const attempt = this.#attempt;
+    this.#attached = true;
+    this.#preparing = true;
+    this.#startAt = position;
+    this.#setDuration(undefined);
+    this.#processing = "loading";
+    this.#emit();
+    let duration: number | undefined;
+    try {
+      duration = await this.attachMedia(source, position);
+    } catch (e) {
+      if (attempt !== this.#attempt || this.#disposed) throw interrupted();
+      this.#preparing = false;
+      const error = asEngineError(e);
+      if (error.kind !== "interrupted") this.#fail(error);
+      throw error;
+    }
+    if (attempt !== this.#attempt || this.#disposed) throw interrupted();
+    this.#preparing = false;
+    this.#setDuration(duration);
+    this.#processing = "ready";
+    this.#emit();
+    if (this.#playing) await this.#startOutput();
+    return duration;
+  }
+
+  async #startOutput(): Promise<void> {
+    const attempt = this.#attempt;
+    try {
+      await this.startMedia();
+    } catch (e) {
+      if (attempt !== this.#attempt || this.#disposed) return;
+      const error = asEngineError(e);
+      if (error.kind === "platform") {
+        // Refused (no user gesture yet, output taken): not a broken track; the user can press play.
+        this.#playing = false;
+        this.#emit();
+      } else if (error.kind !== "interrupted") {
+        this.#startAt = this.position;
+        this.#fail(error);
+      }
+    }
+  }
+
+  /** Ends the current attempt and empties the medium. */
+  #release(): void {
+    this.#attempt++;
+    if (this.#attached) this.detachMedia();
+    this.#attached = false;
+    this.#preparing = false;
+    this.#failed = false;
+  }
+
+  #fail(error: AudioEngineError): void {
+    if (this.#failed) return;
+    this.#failed = true;
+    this.#playing = false;
+    this.#processing = "idle";
+    this.#emit();
+    this.#streams.errors.next(error);
+  }
+
+  #setDuration(duration: number | undefined): void {
+    if (duration !== this.#streams.duration.value) this.#streams.duration.next(duration);
+  }
+
+  #emitSequence(): void {
+    this.#streams.sequence.next({
+      sequence: [...this.#children],
+      currentIndex: this.#current,
+      shuffleIndices: [...this.#shuffleIndices],
+      shuffleModeEnabled: this.#shuffled,
+    });
+  }
+
+  #event(): PlaybackEvent {
+    return {
+      processingState: this.#processing,
+      playing: this.#playing,
+      updatePosition: this.position,
+      bufferedPosition: this.bufferedPosition,
+      speed: this.#speed,
+      currentIndex: this.#current,
+      duration: this.duration,
+      updateTime: this.clock.now(),
+    };
+  }
+
+  #emit(): void {
+    if (this.#disposed) return;
+    const event = this.#event();
+    this.#streams.events.next(event);
+    this.#streams.positions.next(event.updatePosition);
+    this.#updateTicker();
+  }
+
+  #updateTicker(): void {
+    const running = this.#playing && !this.#disposed && this.#processing !== "idle";
+    const period = positionPeriod(this.duration);
+    if (running && this.#stopTicker && period === this.#tickPeriod) return;
+    this.#stopTicker?.();
+    this.#stopTicker = undefined;
+    if (!running) return;
+    this.#tickPeriod = period;
+    this.#stopTicker = this.clock.every(period, () => this.#streams.positions.next(this.position));
+  }
+}

@@ -1,0 +1,47 @@
+import type { HistoryEntry, HistoryPort } from "../history";
+
+/** An in-memory back stack that moves like a browser's: `back` reports the move asynchronously. */
+export class FakeHistory implements HistoryPort {
+  entries: HistoryEntry[] = [{ depth: 0 }];
+  index = 0;
+  readonly #listeners = new Set<(depth: number) => void>();
+
+  constructor(private readonly startRoute?: string) {}
+
+  initialRoute(): string | undefined {
+    return this.startRoute;
+  }
+
+  replace(entry: HistoryEntry): void {
+    this.entries[this.index] = entry;
+  }
+
+  push(entry: HistoryEntry): void {
+    this.entries = [...this.entries.slice(0, this.index + 1), entry];
+    this.index++;
+  }
+
+  back(count: number): void {
+    this.#move(-count);
+  }
+
+  /** The user's back (or, with a negative count, forward) action. */
+  userBack(count = 1): void {
+    this.#move(-count);
+  }
+
+  #move(delta: number): void {
+    const next = Math.max(0, Math.min(this.entries.length - 1, this.index + delta));
+    if (next === this.index) return;
+    this.index = next;
+    const depth = this.entries[next]?.depth ?? 0;
+    queueMicrotask(() => {
+      for (const l of [...this.#listeners]) l(depth);
+    });
+  }
+
+  onMove(listener: (depth: number) => void): () => void {
+    this.#listeners.add(listener);
+    return () => this.#listeners.delete(listener);
+  }
+}

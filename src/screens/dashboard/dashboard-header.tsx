@@ -1,0 +1,86 @@
+import AppBar from "@mui/material/AppBar";
+import { useTheme } from "@mui/material/styles";
+import Toolbar from "@mui/material/Toolbar";
+import Typography from "@mui/material/Typography";
+import { type RefObject, useMemo, useRef } from "react";
+import type { DashboardActivity } from "../../config/activity";
+import { themeSpecOf } from "../../config/theme/mui-theme";
+import { alphaOf } from "../../config/values";
+import { actionFromConfig } from "../page-frame/app-bar-actions";
+import { backgroundImageCss } from "../page-frame/app-bar-with-search";
+import { FrameActions } from "../page-frame/frame-actions";
+import { useFrame } from "../page-frame/frame-context";
+import { FrameLeadingControl } from "../page-frame/frame-leading-control";
+import { SearchBar } from "../page-frame/search-bar";
+import { belowStatusBar, statusBarInset, toolbarHeight } from "./header-metrics";
+import { LinkButtonRow } from "./link-button-row";
+import { useHeaderCollapse } from "./use-header-collapse";
+
+const searchTransition = "400ms linear";
+
+/**
+ * The dashboard's collapsing header: the picture and link buttons over a pinned toolbar. The
+ * header is sticky with a negative offset, so scrolling collapses it to the toolbar on the
+ * compositor; while the search bar is open its expanded height shrinks to the toolbar's.
+ */
+export function DashboardHeader({
+  activity,
+  scrollerRef,
+}: {
+  readonly activity: DashboardActivity;
+  readonly scrollerRef: RefObject<HTMLElement | null>;
+}) {
+  const frame = useFrame();
+  const headerRef = useRef<HTMLElement>(null);
+  const linksRef = useRef<HTMLDivElement>(null);
+  const expanded = frame.searchOpen ? toolbarHeight : Math.max(activity.headerHeight, toolbarHeight);
+  useHeaderCollapse(scrollerRef, headerRef, linksRef, expanded - toolbarHeight);
+  const actions = useMemo(() => activity.actions().map(actionFromConfig), [activity]);
+  const image = activity.backgroundImage;
+  // As the frame's app bar: no shadow under a see-through bar.
+  const barOpaque = alphaOf(themeSpecOf(useTheme()).appBarStyle.backgroundColour) === 0xff;
+
+  return (
+    <AppBar
+      ref={headerRef}
+      position="sticky"
+      elevation={0}
+      sx={(theme) => ({
+        top: toolbarHeight - expanded,
+        height: belowStatusBar(expanded),
+        flexShrink: 0,
+        transition: `height ${searchTransition}, top ${searchTransition}, box-shadow 150ms linear`,
+        ...backgroundImageCss(image && { ...image, fit: "fill", alignment: { x: 0, y: 0 } }),
+        ...(barOpaque && { "&[data-collapsed]": { boxShadow: theme.shadows[4] } }),
+        "@media (prefers-reduced-motion: reduce)": { transition: "none" },
+      })}
+    >
+      <div style={{ position: "sticky", top: 0, zIndex: 1, paddingTop: statusBarInset }}>
+        <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight }}>
+          <FrameLeadingControl />
+          <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: frame.hasDrawer ? 2 : 0 }}>
+            {activity.title}
+          </Typography>
+          <FrameActions actions={actions} />
+          <SearchBar />
+        </Toolbar>
+      </div>
+      <div
+        ref={linksRef}
+        style={{
+          position: "absolute",
+          top: belowStatusBar(toolbarHeight),
+          bottom: 0,
+          left: 0,
+          right: 0,
+          overflow: "hidden",
+          display: "flex",
+          justifyContent: "center",
+          alignItems: "flex-start",
+        }}
+      >
+        <LinkButtonRow bar={activity.linkButtons} />
+      </div>
+    </AppBar>
+  );
+}

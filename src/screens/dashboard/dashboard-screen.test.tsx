@@ -1,0 +1,127 @@
+// @vitest-environment jsdom
+import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it, vi } from "vitest";
+import { createAppShell } from "../../app/app-shell";
+import { NavigationCoordinator } from "../../app/navigation-coordinator";
+import type { NavigationListener } from "../../app/navigation-listener";
+import { RootView } from "../../app/root-view";
+import type { AnyActivity } from "../../config/activity";
+import { buildAppConfig } from "../../config/shipped-config";
+import { createFakeRuntime } from "../../platform/fake/fake-runtime";
+import { DashboardScreen, dashboardStorageKey } from "./dashboard-screen";
+
+afterEach(cleanup);
+
+const builders = {
+  dashboard: (activity: AnyActivity & { kind: "dashboard" }) => <DashboardScreen activity={activity} />,
+  audioPlayerOnline: (activity: AnyActivity) => <p>{activity.title} page</p>,
+  about: () => <p>About page</p>,
+};
+
+function renderDashboard(savedOffset?: number) {
+  const config = buildAppConfig();
+  const runtime = createFakeRuntime();
+  const log = vi.fn(async () => "eventRecorded" as const);
+  const shell = createAppShell(config, runtime, new NavigationCoordinator(log));
+  if (savedOffset !== undefined) shell.pageStorage.set(dashboardStorageKey, savedOffset);
+  shell.navigator.start(config.initialRoute);
+  render(<RootView shell={shell} builders={builders} />);
+  const page = document.querySelector<HTMLElement>(`.app-page[data-route="${config.initialRoute}"]`);
+  const scroller = page?.querySelector<HTMLElement>(".dashboard-scroller");
+  const grid = page?.querySelector<HTMLElement>(".dashboard-grid");
+  if (!page || !scroller || !grid) throw new Error("the dashboard did not render");
+  return { config, runtime, log, shell, page, scroller, grid };
+}
+
+function songButton(grid: HTMLElement, title: string): HTMLElement {
+  return within(grid).getByRole("button", { name: title });
+}
+
+const albums = ["Salt and Cedar", "Paper Moons", "Copperline", "Winter Atlas", "Summer Almanac"];
+const groupSizes = [7, 8, 7, 8, 8];
+
+describe("DashboardScreen", () => {
+  it("shows each album as a heading followed by its songs, one button per song", () => {
+    const { config, grid } = renderDashboard();
+    const headings = within(grid).getAllByRole("heading", { level: 2 });
+    expect(headings.map((h) => h.textContent)).toEqual(albums);
+    const songs = within(grid).getAllByRole("button");
+    expect(songs).toHaveLength(38);
+    const named = config.playerActivities.map((a) => songs.indexOf(songButton(grid, a.title)));
+    expect(named).toEqual(songs.map((_, i) => i));
+  });
+
+  it("lays the groups out two columns wide: headings across, songs one column each", () => {
+    const { grid } = renderDashboard();
+    const expected = groupSizes.flatMap((n) => ["span 2", ...Array<string>(n).fill("span 1")]);
+    expect(grid.style.gridTemplateColumns).toBe("repeat(2, minmax(0, 1fr))");
+    expect([...grid.children].map((cell) => (cell as HTMLElement).style.gridColumn)).toEqual(expected);
+  });
+
+  it("opens a tapped song through the coordinator: one navigation event, one push", () => {
+    const { config, shell, log, grid } = renderDashboard();
+    const song = config.playerActivities[0];
+    if (!song) throw new Error("no songs");
+    act(() => fireEvent.click(songButton(grid, song.title)));
+    expect(shell.navigator.top?.name).toBe(song.route);
+    expect(log.mock.calls).toEqual([["v3-navigation", { to: "AudioPlayerOnlineActivity" }]]);
+  });
+
+  it("holds the push while a listener takes the navigation over, until it proceeds", () => {
+    const { config, shell, log, grid } = renderDashboard();
+    let proceed: (() => void) | undefined;
+    const listener: NavigationListener = {
+      intercept: (_, go) => {
+        proceed = go;
+        return true;
+      },
+      navigated: () => {},
+    };
+    shell.coordinator.listeners.push(listener);
+    const song = config.playerActivities[1];
+    if (!song) throw new Error("no songs");
+    act(() => fireEvent.click(songButton(grid, song.title)));
+    expect(shell.navigator.top?.name).toBe(config.initialRoute);
+    expect(log).not.toHaveBeenCalled();
+    act(() => proceed?.());
+    expect(shell.navigator.top?.name).toBe(song.route);
+    expect(log).toHaveBeenCalledTimes(1);
+  });
+
+  it("opens the store link from a labelled link button", async () => {
+    const { runtime, config, page } = renderDashboard();
+    const url = config.dashboard?.linkButtons.buttons[0]?.url;
+    fireEvent.click(within(page).getByRole("button", { name: "Open in the app store" }));
+    await vi.waitFor(() => expect(runtime.urlOpener.opened).toEqual([url]));
+  });
+
+  it("restores a saved scroll offset when it mounts", () => {
+    const { scroller } = renderDashboard(420);
+    expect(scroller.scrollTop).toBe(420);
+  });
+
+  it("saves the scroll offset and puts it back when the dashboard is shown again", () => {
+    const { config, shell, scroller, page, grid } = renderDashboard();
+    scroller.scrollTop = 300;
+    fireEvent.scroll(scroller);
+    expect(shell.pageStorage.get(dashboardStorageKey)).toBe(300);
+
+    const song = config.playerActivities[2];
+    if (!song) throw new Error("no songs");
+    act(() => fireEvent.click(songButton(grid, song.title)));
+    expect(page.hidden).toBe(true);
+    // A hidden scroller loses its offset; that must not overwrite the saved one.
+    scroller.scrollTop = 0;
+    fireEvent.scroll(scroller);
+    expect(shell.pageStorage.get(dashboardStorageKey)).toBe(300);
+
+    act(() => {
+      shell.navigator.pop();
+    });
+    expect(page.hidden).toBe(false);
+    expect(scroller.scrollTop).toBe(300);
+    expect(screen.getAllByRole("heading", { level: 1 }).map((h) => h.textContent)).toEqual([
+      config.dashboard?.title,
+    ]);
+  });
+});

@@ -1,0 +1,64 @@
+import { useCallback, useMemo, useRef } from "react";
+import { useAppConfig } from "../../app/app-config-context";
+import { useAppShell } from "../../app/app-shell-context";
+import type { DashboardActivity } from "../../config/activity";
+import { PageFrame } from "../page-frame/page-frame";
+import { SearchFade } from "../page-frame/search-fade";
+import { DashboardGrid } from "./dashboard-grid";
+import { DashboardHeader } from "./dashboard-header";
+import { belowStatusBar, toolbarHeight } from "./header-metrics";
+import type { OpenTarget } from "./song-tile";
+import { useSavedScrollOffset } from "./use-saved-scroll-offset";
+
+/** Where the grid's scroll offset is kept while the app runs. */
+export const dashboardStorageKey = "dashboard";
+
+/** The app's home page: a collapsing header over the grid of song groups. */
+export function DashboardScreen({ activity }: { readonly activity: DashboardActivity }) {
+  return (
+    <PageFrame activity={activity} header="custom">
+      <DashboardBody activity={activity} />
+    </PageFrame>
+  );
+}
+
+// Outside the frame's context, so search and drawer changes redraw only the parts that show them.
+function DashboardBody({ activity }: { readonly activity: DashboardActivity }) {
+  const shell = useAppShell();
+  const config = useAppConfig();
+  const scrollerRef = useRef<HTMLDivElement>(null);
+  useSavedScrollOffset(scrollerRef, dashboardStorageKey);
+  const content = activity.resolvedContent(config);
+  const open = useCallback<OpenTarget>(
+    (target) => shell.coordinator.openActivity(shell.navigator, target),
+    [shell],
+  );
+  const grid = useMemo(
+    () => <DashboardGrid components={content} columns={activity.columns} onOpen={open} />,
+    [content, activity.columns, open],
+  );
+
+  return (
+    <div
+      ref={scrollerRef}
+      className="dashboard-scroller"
+      style={{
+        flex: 1,
+        minHeight: 0,
+        overflowX: "hidden",
+        overflowY: "auto",
+        // Bounces at the ends where the browser does.
+        overscrollBehaviorY: "auto",
+        WebkitOverflowScrolling: "touch",
+        // Focused tiles scroll into view below the pinned toolbar, not under it.
+        scrollPaddingTop: belowStatusBar(toolbarHeight),
+      }}
+    >
+      <DashboardHeader activity={activity} scrollerRef={scrollerRef} />
+      {/* At least the height below the collapsed header, so a short results view fills the page. */}
+      <div style={{ display: "grid", minHeight: `calc(100% - ${belowStatusBar(toolbarHeight)})` }}>
+        <SearchFade content={grid} />
+      </div>
+    </div>
+  );
+}

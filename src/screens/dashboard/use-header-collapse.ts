@@ -1,0 +1,43 @@
+import { type RefObject, useLayoutEffect } from "react";
+
+/** Scroll distance over which the link buttons fade as they slide under the toolbar. */
+const linksFadeDistance = 24;
+
+/**
+ * Follows the scroll of the dashboard: marks the header collapsed once the scroller has moved
+ * `collapseRange` or more, and fades the link buttons out. Writes only opacity, visibility and
+ * an attribute, so scrolling never triggers layout.
+ */
+export function useHeaderCollapse(
+  scrollerRef: RefObject<HTMLElement | null>,
+  headerRef: RefObject<HTMLElement | null>,
+  linksRef: RefObject<HTMLElement | null>,
+  collapseRange: number,
+): void {
+  useLayoutEffect(() => {
+    const scroller = scrollerRef.current;
+    const header = headerRef.current;
+    const links = linksRef.current;
+    if (!scroller || !header || !links) return;
+    let collapsed: boolean | undefined;
+    let opacity: number | undefined;
+    const update = () => {
+      const offset = Math.max(0, scroller.scrollTop);
+      const nowCollapsed = offset > 0 && offset >= collapseRange;
+      if (nowCollapsed !== collapsed) {
+        collapsed = nowCollapsed;
+        header.toggleAttribute("data-collapsed", nowCollapsed);
+      }
+      const nowOpacity = Math.max(0, 1 - offset / linksFadeDistance);
+      if (nowOpacity !== opacity) {
+        opacity = nowOpacity;
+        links.style.opacity = String(nowOpacity);
+        // Faded out buttons leave the tab order too.
+        links.style.visibility = nowOpacity === 0 ? "hidden" : "";
+      }
+    };
+    update();
+    scroller.addEventListener("scroll", update, { passive: true });
+    return () => scroller.removeEventListener("scroll", update);
+  }, [scrollerRef, headerRef, linksRef, collapseRange]);
+}

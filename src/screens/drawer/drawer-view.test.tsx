@@ -1,0 +1,65 @@
+// @vitest-environment jsdom
+import { cleanup, fireEvent, screen, within } from "@testing-library/react";
+import { afterEach, describe, expect, it } from "vitest";
+import type { AppConfig } from "../../config/app-config";
+import { DrawerView } from "./drawer-view";
+import { renderInShell } from "./test-shell";
+
+afterEach(cleanup);
+
+function renderDrawer() {
+  const harness = renderInShell((config) => <DrawerView drawer={config.drawer} />);
+  const nav = screen.getByRole("navigation", { name: "Navigation menu" });
+  return { ...harness, nav };
+}
+
+/** Text a screen reader reads: icon glyphs are hidden from it. */
+function spokenText(element: Element): string {
+  const copy = element.cloneNode(true) as Element;
+  for (const hidden of copy.querySelectorAll('[aria-hidden="true"]')) hidden.remove();
+  return copy.textContent ?? "";
+}
+
+function firstSong(config: AppConfig) {
+  const song = config.playerActivities[0];
+  if (!song) throw new Error("the shipped data has no songs");
+  return song;
+}
+
+describe("DrawerView", () => {
+  it("lists the dashboard, a divider and every song in page order, then About", () => {
+    const { shell, nav } = renderDrawer();
+    const { config } = shell;
+    const rows = within(nav).getAllByRole("button").map(spokenText);
+    expect(rows).toEqual([config.dashboard?.title, ...config.playerActivities.map((a) => a.title), "About"]);
+    expect(config.playerActivities).toHaveLength(38);
+    const items = [...(nav.querySelector("ul")?.children ?? [])];
+    expect(items.map((li) => li.getAttribute("role") === "separator")).toEqual(items.map((_, i) => i === 1));
+    expect(screen.getByRole("heading", { name: config.drawer.title })).toBeTruthy();
+  });
+
+  it.each<
+    [string, (config: AppConfig) => string, (config: AppConfig) => string, "click" | "Enter", string[]]
+  >([
+    ["a song", (c) => firstSong(c).title, (c) => firstSong(c).route, "click", ["v3-navigation"]],
+    [
+      "the dashboard, by keyboard",
+      (c) => c.dashboard?.title ?? "",
+      (c) => c.initialRoute,
+      "Enter",
+      ["v3-navigation"],
+    ],
+    ["About", () => "About", () => "/about", "click", []],
+  ])("choosing %s closes the drawer, then opens its page", (_, title, route, how, expectedEvents) => {
+    const { shell, nav, events, drawerCloses } = renderDrawer();
+    const row = within(nav).getByRole("button", { name: title(shell.config) });
+    if (how === "click") fireEvent.click(row);
+    else fireEvent.keyDown(row, { key: "Enter" });
+    expect(drawerCloses()).toBe(1);
+    expect(shell.navigator.entries.map((e) => e.name)).toEqual([
+      shell.config.initialRoute,
+      route(shell.config),
+    ]);
+    expect(events.map((e) => e.name)).toEqual(expectedEvents);
+  });
+});

@@ -1,0 +1,84 @@
+import ArrowBack from "@mui/icons-material/ArrowBack";
+import Search from "@mui/icons-material/Search";
+import IconButton from "@mui/material/IconButton";
+import InputBase from "@mui/material/InputBase";
+import { useTheme } from "@mui/material/styles";
+import { useEffect, useRef, useState } from "react";
+import { themeSpecOf } from "../../config/theme/mui-theme";
+import { cssColour, withOpacity } from "../../config/values";
+import { useFrame } from "./frame-context";
+
+/** The search bar laid over the toolbar while open; searches as the user types. */
+export function SearchBar() {
+  const frame = useFrame();
+  const spec = themeSpecOf(useTheme());
+  const [text, setText] = useState("");
+  const input = useRef<HTMLInputElement>(null);
+  const wasOpen = useRef(frame.searchOpen);
+
+  useEffect(() => {
+    if (frame.searchOpen) input.current?.focus();
+    else if (wasOpen.current) {
+      setText("");
+      frame.setQuery("");
+    }
+    wasOpen.current = frame.searchOpen;
+  }, [frame.searchOpen, frame.setQuery]);
+
+  if (!frame.searchOpen) return null;
+  const onBackground = spec.scheme.onBackground;
+  return (
+    // biome-ignore lint/a11y/useSemanticElements: a form with the search role is the widely supported landmark
+    <form
+      role="search"
+      onSubmit={(e) => {
+        e.preventDefault();
+        frame.setQuery(text);
+        frame.closeSearch();
+      }}
+      style={{
+        position: "absolute",
+        inset: 0,
+        display: "flex",
+        alignItems: "center",
+        background: "#FFFFFF",
+        borderBottom: `0.3px solid ${cssColour(onBackground)}`,
+        zIndex: 1,
+      }}
+    >
+      <IconButton
+        aria-label="Close search"
+        onClick={() => {
+          setText("");
+          frame.setQuery("");
+          frame.closeSearch();
+        }}
+        sx={{ color: cssColour(onBackground), "[dir=rtl] &": { transform: "scaleX(-1)" } }}
+      >
+        <ArrowBack />
+      </IconButton>
+      <InputBase
+        inputRef={input}
+        value={text}
+        placeholder="Search"
+        inputProps={{ "aria-label": "Search" }}
+        onChange={(e) => {
+          setText(e.target.value);
+          frame.setQuery(e.target.value);
+        }}
+        sx={{
+          flex: 1,
+          px: 1.5,
+          height: 40,
+          borderRadius: 1,
+          background: cssColour(spec.scheme.background),
+          color: cssColour(onBackground),
+          "& input::placeholder": { color: cssColour(withOpacity(onBackground, 0.7)), opacity: 1 },
+        }}
+      />
+      <IconButton type="submit" aria-label="Search" sx={{ color: cssColour(onBackground) }}>
+        <Search />
+      </IconButton>
+    </form>
+  );
+}

@@ -1,0 +1,60 @@
+import { describe, expect, it } from "vitest";
+import { type AnyActivity, AudioPlayerOnlineActivity } from "../config/activity";
+import { AppConfig } from "../config/app-config";
+import { PageEntry } from "../config/page-entry";
+import { buildAppConfig } from "../config/shipped-config";
+import { search } from "./search";
+
+const shipped = buildAppConfig();
+const players = shipped.playerActivities;
+
+function withPages(activities: readonly AnyActivity[]): AppConfig {
+  return new AppConfig({ ...shipped, pages: activities.map((a) => new PageEntry(a, new Map())) });
+}
+
+function player(index: number, change: Partial<ConstructorParameters<typeof AudioPlayerOnlineActivity>[0]>) {
+  const base = players[index];
+  if (base === undefined) throw new Error(`no player ${index}`);
+  return new AudioPlayerOnlineActivity({ ...base.fields(), ...change });
+}
+
+const titles = (found: readonly AnyActivity[]) => found.map((a) => a.title);
+
+describe("search", () => {
+  it("finds every player page once for a keyword they all share", async () => {
+    const found = await search("online", shipped);
+    expect(players).toHaveLength(38);
+    expect(found.map((a) => a.route)).toEqual(players.map((a) => a.route));
+  });
+
+  it.each(["Frost Fair", "frost fair", "Ninth Street Carol", "Paper Moon"])(
+    "ranks the song titled like %j first",
+    async (query) => {
+      const [first] = await search(query, shipped);
+      expect(first?.title.toLowerCase()).toBe(query.toLowerCase());
+    },
+  );
+
+  it.each([
+    ["nothing matches", "zzzzqqqqxxxx", shipped],
+    ["the query is empty", "", shipped],
+    ["no activity has keywords", "online", withPages(players.map((_, i) => player(i, { keywords: [] })))],
+  ])("finds nothing when %s", async (_, query, config) => {
+    expect(await search(query, config)).toEqual([]);
+  });
+
+  it("lists activities that share a keyword line in page order, and equal ones once", async () => {
+    const song = player(0, {});
+    const twin = player(0, {}); // another instance, equal by value
+    const sameLine = player(0, { route: "/same-keywords", title: "Same keywords" });
+    const found = await search(song.title, withPages([song, twin, sameLine]));
+    expect(titles(found)).toEqual([song.title, "Same keywords"]);
+    expect(found[0]).toBe(song);
+  });
+
+  it("orders results by score, not page order", async () => {
+    const near = player(0, { route: "/near", title: "near", keywords: ["lantern"] });
+    const far = player(1, { route: "/far", title: "far", keywords: ["a long way before the lantern"] });
+    expect(titles(await search("lantern", withPages([far, near])))).toEqual(["near", "far"]);
+  });
+});
