@@ -27,7 +27,9 @@ describe("the built app", () => {
       await page.goto(server.url);
       await page.getByRole("heading", { name: shipped.title }).waitFor();
       expect(await page.title()).toBe(shipped.title);
-      const background = await page.locator("main").evaluate((m) => getComputedStyle(m).backgroundColor);
+      const background = await page
+        .locator(".app-page:not([hidden]) .page-frame")
+        .evaluate((m) => getComputedStyle(m).backgroundColor);
       expect(background).toBe("rgb(210, 213, 153)");
       expect(errors).toEqual([]);
     } finally {
@@ -61,15 +63,19 @@ describe("crash reporting", () => {
     try {
       await page.goto(server.url);
       await page.getByRole("heading", { name: shipped.title }).waitFor();
-      // One error in ten is sent: throw distinct errors until one arrives, within a fixed bound.
+      // One error in ten is sent: throw distinct errors in batches until one has arrived, within a
+      // fixed bound, and enough of them that the sampling shows.
       let thrown = 0;
-      while (receiver.events().length === 0 && thrown < 400) {
-        await page.evaluate((i) => {
-          setTimeout(() => {
-            throw new Error(`Deliberate failure ${i}`);
-          });
-        }, thrown++);
-        if (thrown % 20 === 0) await page.waitForTimeout(200);
+      while ((receiver.events().length === 0 || thrown < 60) && thrown < 600) {
+        await page.evaluate((first) => {
+          for (let i = first; i < first + 20; i++) {
+            setTimeout(() => {
+              throw new Error(`Deliberate failure ${i}`);
+            });
+          }
+        }, thrown);
+        thrown += 20;
+        await page.waitForTimeout(150);
       }
       await expect.poll(() => receiver.events().length, { timeout: 10_000 }).toBeGreaterThan(0);
       const event = receiver.events()[0] as {

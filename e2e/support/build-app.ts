@@ -8,12 +8,24 @@ export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)
 /** The app as the shipped build makes it, built once for all browser tests. */
 export const shippedAppDir = path.join(repoRoot, ".cache/e2e/app");
 
+/** The app on a simulated Android phone whose plug-in calls the tests can read. */
+export const harnessAppDir = path.join(repoRoot, ".cache/e2e/harness");
+
 /** Builds the app into `outDir` with extra build settings (APP_CONFIG, MEDIA_HOST …). */
-export function buildApp(outDir: string, env: Record<string, string> = {}): void {
+export function buildApp(outDir: string, env: Record<string, string> = {}, configFile?: string): void {
   const result = spawnSync(
     path.join(repoRoot, "node_modules/.bin/vite"),
-    ["build", "--outDir", outDir, "--emptyOutDir", "--logLevel", "error"],
-    { cwd: repoRoot, env: { ...process.env, ...env }, encoding: "utf8" },
+    [
+      "build",
+      ...(configFile ? ["--config", configFile] : []),
+      "--outDir",
+      outDir,
+      "--emptyOutDir",
+      "--logLevel",
+      "error",
+    ],
+    // The test runner's NODE_ENV would otherwise give React's development build.
+    { cwd: repoRoot, env: { ...process.env, NODE_ENV: "production", ...env }, encoding: "utf8" },
   );
   if (result.status !== 0 || !existsSync(path.join(outDir, "index.html"))) {
     throw new Error(`App build failed:\n${result.stdout}\n${result.stderr}`);

@@ -1,0 +1,31 @@
+import type { AppLifecyclePort } from "../platform/app-lifecycle";
+import type { AudioEnginePort } from "../platform/audio-engine";
+import type { Clock } from "../platform/clock";
+import type { MediaServicePort } from "../platform/media-service";
+import type { PlatformKind } from "../platform/platform-kind";
+import type { PlatformServices } from "../platform/runtime";
+import type { ArtworkHost, ArtworkLoader } from "./artwork-loader";
+import { type AudioHandlerSlot, audioHandlerSlot } from "./audio-handler-slot";
+
+/** What the audio handler and the player controllers need from the app and the platform. */
+export interface AudioEnvironment {
+  readonly platform: PlatformKind;
+  /** Names the notification channel. */
+  readonly appId: string;
+  readonly audioEngine: AudioEnginePort;
+  readonly mediaService: MediaServicePort;
+  readonly lifecycle: AppLifecyclePort;
+  readonly clock: Clock;
+  readonly handlerSlot: AudioHandlerSlot;
+  /** The artwork loader each controller creates; the network-only loader when absent. */
+  readonly createArtworkLoader?: (host: ArtworkHost) => ArtworkLoader;
+}
+
+export function audioEnvironment(
+  services: PlatformServices,
+  appId: string,
+  handlerSlot: AudioHandlerSlot = audioHandlerSlot(),
+): AudioEnvironment {
+  const { platform, audioEngine, mediaService, lifecycle, clock } = services;
+  return { platform, appId, audioEngine, mediaService, lifecycle, clock, handlerSlot };
+}

@@ -1,0 +1,11 @@
+import { ErrorInfo } from "./error-info";
+
+// A new record per report, so a second report reaches the screen as a new state.
+
+export function playerError(): ErrorInfo {
+  return new ErrorInfo("Player Error", "An error has occurred while trying to set Audios Source...");
+}
+
+export function trackError(): ErrorInfo {
+  return new ErrorInfo("Track Error", "An error has occurred while trying to play audio tack");
+}

@@ -1,0 +1,305 @@
+import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subscription } from "rxjs";
+import type { NavigationState } from "../app/navigation-state";
+import {
+  AudioEngineError,
+  type AudioEnginePlayer,
+  type ConcatenatingAudioSource,
+  type PlaybackEvent,
+  type SequenceState,
+} from "../platform/audio-engine";
+import { concatenatingSource, uriSource } from "../platform/audio-sources";
+import {
+  emptyMediaPlaybackState,
+  type MediaHandler,
+  type MediaPlaybackState,
+  type MediaRepeatMode,
+  type MediaShuffleMode,
+} from "../platform/media-service";
+import type { AudioEnvironment } from "./audio-environment";
+import { ErrorInfo } from "./error-info";
+import { playerError, trackError } from "./handler-errors";
+import { copyTrack, type PlayableTrack } from "./playable-track";
+import { loopModeOf, playbackStateFor } from "./playback-state-mapping";
+import { parseTrackUri, playlistSource } from "./playlist-sources";
+
+export type AudioHandlerDeps = Pick<AudioEnvironment, "audioEngine" | "lifecycle" | "platform" | "clock">;
+
+const jumpInterval = 10_000;
+const maxRetryIndex = 5;
+const recoverableKinds = new Set(["playback", "platform", "connection"]);
+
+/**
+ * Runs one engine player over one screen's queue for the media service: publishes what the
+ * notification shows, answers its commands and reports playback errors.
+ */
+export class PlayerAudioHandler implements MediaHandler {
+  readonly playbackState = new BehaviorSubject<MediaPlaybackState>(emptyMediaPlaybackState);
+  readonly queue = new BehaviorSubject<readonly PlayableTrack[]>([]);
+  readonly mediaItem = new BehaviorSubject<PlayableTrack | undefined>(undefined);
+  /** No value until the first error; then keeps the latest. */
+  readonly errors = new ReplaySubject<ErrorInfo>(1);
+  /** Settles when initialisation has run, whatever its outcome. */
+  readonly ready: Promise<void>;
+
+  readonly #player: AudioEnginePlayer<PlayableTrack>;
+  #playlist: ConcatenatingAudioSource<PlayableTrack> = concatenatingSource([]);
+  #reportNextError = true;
+  readonly #subscriptions = new Subscription();
+  #stopObservingLifecycle: (() => void) | undefined;
+  #disposed = false;
+  /** The engine failure behind each track error published here, for "handleError". */
+  readonly #causes = new WeakMap<ErrorInfo, AudioEngineError>();
+
+  constructor(
+    private readonly deps: AudioHandlerDeps,
+    private readonly navigation: NavigationState,
+    private readonly initialIndex: number,
+    private readonly initialQueue: readonly PlayableTrack[],
+  ) {
+    this.#player = deps.audioEngine.createPlayer<PlayableTrack>();
+    this.ready = this.#initialise();
+  }
+
+  get durationStream() {
+    return this.#player.durationStream;
+  }
+
+  get positionStream() {
+    return this.#player.positionStream;
+  }
+
+  async play(): Promise<void> {
+    this.#reportNextError = true;
+    await this.#player.play();
+  }
+
+  async pause(): Promise<void> {
+    await this.#player.pause();
+  }
+
+  async seek(position: number): Promise<void> {
+    this.#reportNextError = true;
+    await this.#player.seek(position);
+  }
+
+  async skipToNext(): Promise<void> {
+    this.#reportNextError = true;
+    await this.#player.seekToNext();
+  }
+
+  async skipToPrevious(): Promise<void> {
+    this.#reportNextError = true;
+    await this.#player.seekToPrevious();
+  }
+
+  async skipToQueueItem(index: number): Promise<void> {
+    if (index < 0 || index >= this.queue.value.length) return;
+    const target = this.#player.shuffleModeEnabled ? this.#player.shuffleIndices[index] : index;
+    if (target === undefined) return;
+    this.#reportNextError = true;
+    void this.#player.seek(0, target);
+  }
+
+  async setSpeed(speed: number): Promise<void> {
+    await this.#player.setSpeed(speed);
+  }
+
+  async setRepeatMode(mode: MediaRepeatMode): Promise<void> {
+    void this.#player.setLoopMode(loopModeOf(mode));
+  }
+
+  async setShuffleMode(mode: MediaShuffleMode): Promise<void> {
+    if (mode === "none") {
+      await this.#player.setShuffleModeEnabled(false);
+      return;
+    }
+    await this.#player.shuffle();
+    await this.#player.setShuffleModeEnabled(true);
+  }
+
+  /** Appends a plain source: a cache file would only pay off for items of the initial queue. */
+  async addQueueItem(item: PlayableTrack): Promise<void> {
+    const source = uriSource(parseTrackUri(item.id), item);
+    this.#playlist = concatenatingSource([...this.#playlist.children, source]);
+    await this.#player.addSource(source);
+    this.queue.next([...this.queue.value, item]);
+  }
+
+  async removeQueueItemAt(index: number): Promise<void> {
+    this.#playlist = concatenatingSource(this.#playlist.children.filter((_, i) => i !== index));
+    void this.#player.removeSourceAt(index);
+    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+  }
+
+  async fastForward(): Promise<void> {
+    void this.#jump(jumpInterval);
+  }
+
+  async rewind(): Promise<void> {
+    void this.#jump(-jumpInterval);
+  }
+
+  async stop(): Promise<void> {
+    this.navigation.setActivePlayerRoute("null");
+    if (this.#player.playing) await this.#player.pause();
+    await this.#player.seek(0);
+    await this.#player.stop();
+    await this.#baseStop();
+  }
+
+  async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
+    if (name === "dispose") await this.#dispose();
+    else if (name === "loadBackgroundImage") this.#loadBackgroundImage(extras?.path);
+    else if (name === "handleError") await this.#handleError(extras?.error);
+    return undefined;
+  }
+
+  async #initialise(): Promise<void> {
+    this.queue.next(this.initialQueue);
+    const failure = await this.#loadPlaylist();
+    if (this.#disposed) return;
+    const player = this.#player;
+    this.#subscriptions.add(player.playbackEvents.subscribe((e) => this.#publishPlaybackEvent(e)));
+    this.#subscriptions.add(player.currentIndexStream.subscribe((i) => this.#showCurrentIndex(i)));
+    this.#subscriptions.add(player.sequenceStateStream.subscribe((s) => this.#showSequence(s)));
+    this.#subscriptions.add(player.errors.subscribe((e) => this.#reportEngineError(e)));
+    this.#subscriptions.add(player.durationStream.subscribe((d) => this.#showDuration(d)));
+    // The load failed before anyone listened: nothing plays, so the user must hear of it.
+    if (failure) this.#reportEngineError(failure);
+    this.#stopObservingLifecycle = this.deps.lifecycle.observe((state) => {
+      if (state === "detached") void this.#detach();
+    });
+  }
+
+  /** Loads the queue; the final failure when no attempt succeeded. */
+  async #loadPlaylist(): Promise<AudioEngineError | undefined> {
+    try {
+      this.#playlist = concatenatingSource(
+        this.queue.value.map((t) => playlistSource(t, this.deps.platform)),
+      );
+    } catch {
+      this.errors.next(playerError());
+      return undefined;
+    }
+    let failure: unknown;
+    try {
+      await this.#player.load(this.#playlist, { preload: true, initialIndex: this.initialIndex });
+      return undefined;
+    } catch (e) {
+      failure = e;
+    }
+    for (let i = 0; i <= maxRetryIndex && i < this.#playlist.children.length; i++) {
+      if (this.#disposed || (failure instanceof AudioEngineError && failure.kind === "interrupted")) break;
+      try {
+        await this.#player.load(this.#playlist, { preload: true, initialIndex: i });
+        return undefined;
+      } catch (e) {
+        failure = e;
+      }
+    }
+    if (!(failure instanceof AudioEngineError)) this.errors.next(playerError());
+    else if (failure.kind !== "interrupted") return failure;
+    return undefined;
+  }
+
+  #publishPlaybackEvent(event: PlaybackEvent): void {
+    const now = this.deps.clock.now();
+    this.playbackState.next(playbackStateFor(this.playbackState.value, this.#player, event, now));
+  }
+
+  /** Engine indices count the playlist; with shuffle on the queue is in play order. */
+  #queuePosition(engineIndex: number): number {
+    const player = this.#player;
+    return player.shuffleModeEnabled ? player.shuffleIndices.indexOf(engineIndex) : engineIndex;
+  }
+
+  #showCurrentIndex(index: number | undefined): void {
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0) return;
+    const item = queue[this.#queuePosition(index)];
+    if (item) this.mediaItem.next(this.#withDuration(item));
+  }
+
+  #showSequence(state: SequenceState<PlayableTrack> | undefined): void {
+    if (!state) return;
+    const { sequence, shuffleIndices, shuffleModeEnabled } = state;
+    const ordered = shuffleModeEnabled ? shuffleIndices.flatMap((i) => sequence[i] ?? []) : sequence;
+    if (ordered.length > 0) this.queue.next(ordered.map((s) => s.tag));
+  }
+
+  /** The system's seek bar needs the current item's length. */
+  #showDuration(duration: number | undefined): void {
+    const item = this.mediaItem.value;
+    if (item && duration !== undefined && item.duration !== duration) {
+      this.mediaItem.next(copyTrack(item, { duration }));
+    }
+  }
+
+  #withDuration(item: PlayableTrack): PlayableTrack {
+    const duration = this.#player.duration;
+    return duration === undefined || item.duration === duration ? item : copyTrack(item, { duration });
+  }
+
+  /** One report per failure: the next is allowed once the user plays, seeks or skips again. */
+  #reportEngineError(error: AudioEngineError): void {
+    if (!this.#reportNextError) return;
+    this.#reportNextError = false;
+    const info = trackError();
+    this.#causes.set(info, error);
+    this.errors.next(info);
+  }
+
+  /**
+   * The failed item stays in the queue (a one-track screen would be left empty, and a dropped
+   * connection comes back); the engine is paused so nothing claims to play.
+   */
+  async #handleError(reported: unknown): Promise<void> {
+    const cause =
+      reported instanceof AudioEngineError
+        ? reported
+        : reported instanceof ErrorInfo
+          ? this.#causes.get(reported)
+          : undefined;
+    if (!cause || !recoverableKinds.has(cause.kind)) return;
+    await this.#player.pause();
+  }
+
+  #jump(offset: number): Promise<void> {
+    const duration = this.#player.duration;
+    if (duration === undefined) return Promise.resolve();
+    const target = Math.min(Math.max(0, this.#player.position + offset), duration);
+    return this.#player.seek(target);
+  }
+
+  #loadBackgroundImage(path: unknown): void {
+    const index = this.#player.currentIndex;
+    const queue = this.queue.value;
+    if (index === undefined || queue.length === 0 || typeof path !== "string") return;
+    const at = this.#queuePosition(index);
+    const item = queue[at];
+    if (!item) return;
+    const copy = copyTrack(item, { artUri: parseTrackUri(path) });
+    this.queue.next(queue.map((t, i) => (i === at ? copy : t)));
+    this.mediaItem.next(this.#withDuration(copy));
+  }
+
+  async #dispose(): Promise<void> {
+    this.#disposed = true;
+    await this.#player.dispose();
+    this.#subscriptions.unsubscribe();
+    this.#stopObservingLifecycle?.();
+    this.#stopObservingLifecycle = undefined;
+    void this.#baseStop();
+  }
+
+  async #detach(): Promise<void> {
+    await this.stop();
+    await this.customAction("dispose");
+  }
+
+  /** Idle tells the media service to end the foreground service and remove the notification. */
+  async #baseStop(): Promise<void> {
+    this.playbackState.next({ ...this.playbackState.value, processingState: "idle" });
+    await firstValueFrom(this.playbackState.pipe(filter((s) => s.processingState === "idle")));
+  }
+}
