@@ -71,10 +71,12 @@ describe("dashboard", () => {
     for (const h of headings) expect(h.w).toBeCloseTo(width, 0);
     for (const s of songs) expect(s.w).toBeCloseTo(width / 2, 0);
     // First group: 7 songs in rows of two; the 7th is alone on the left, and the next heading starts a new row.
-    const firstGroup = boxes.cells.slice(1, 8);
-    expect(firstGroup.map((c) => (c.x < firstGroup[0]!.x + 1 ? "L" : "R")).join("")).toBe("LRLRLRL");
-    expect(boxes.cells[8]!.heading).toBe(albums[1]);
-    expect(boxes.cells[8]!.y).toBeGreaterThan(boxes.cells[7]!.y);
+    const [, ...firstGroup] = boxes.cells.slice(0, 8);
+    const left = Math.min(...firstGroup.map((c) => c.x));
+    expect(firstGroup.map((c) => (c.x < left + 1 ? "L" : "R")).join("")).toBe("LRLRLRL");
+    const [lastSong, nextHeading] = boxes.cells.slice(7, 9);
+    expect(nextHeading?.heading).toBe(albums[1]);
+    expect(nextHeading?.y).toBeGreaterThan(lastSong?.y ?? Number.POSITIVE_INFINITY);
   });
 
   it("opens a song through the coordinator and comes back at the same scroll offset", async () => {

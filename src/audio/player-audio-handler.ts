@@ -120,15 +120,18 @@ export class PlayerAudioHandler implements MediaHandler {
   /** Appends a plain source: a cache file would only pay off for items of the initial queue. */
   async addQueueItem(item: PlayableTrack): Promise<void> {
     const source = uriSource(parseTrackUri(item.id), item);
+    // The list as it was: the engine may republish its sequence before the call returns.
+    const queue = this.queue.value;
     this.#playlist = concatenatingSource([...this.#playlist.children, source]);
     await this.#player.addSource(source);
-    this.queue.next([...this.queue.value, item]);
+    this.queue.next([...queue, item]);
   }
 
   async removeQueueItemAt(index: number): Promise<void> {
+    const queue = this.queue.value;
     this.#playlist = concatenatingSource(this.#playlist.children.filter((_, i) => i !== index));
     void this.#player.removeSourceAt(index);
-    this.queue.next(this.queue.value.filter((_, i) => i !== index));
+    this.queue.next(queue.filter((_, i) => i !== index));
   }
 
   async fastForward(): Promise<void> {

@@ -1,10 +1,14 @@
 import type { AppLifecyclePort } from "./app-lifecycle";
+import type { AudioEnginePort } from "./audio-engine";
+import type { Clock } from "./clock";
 import type { CrashReporterPort } from "./crash-reporter";
 import type { DeviceInfoPort } from "./device-info";
 import type { HistoryPort } from "./history";
+import type { MediaServicePort } from "./media-service";
 import type { PlatformKind } from "./platform-kind";
 import type { PluginChannelPort } from "./plugin-channel";
 import type { PreferencesPort } from "./preferences";
+import type { TemporaryFilesPort } from "./temporary-files";
 import type { UiHostPort } from "./ui-host";
 import type { UncaughtErrorsPort } from "./uncaught-errors";
 import type { UrlOpenerPort } from "./url-opener";
@@ -21,4 +25,9 @@ export interface PlatformServices {
   readonly uiHost: UiHostPort;
   readonly urlOpener: UrlOpenerPort;
   readonly history: HistoryPort;
+  readonly clock: Clock;
+  /** Each audio handler creates its own player. */
+  readonly audioEngine: AudioEnginePort;
+  readonly mediaService: MediaServicePort;
+  readonly temporaryFiles: TemporaryFilesPort;
 }

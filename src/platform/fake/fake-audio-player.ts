@@ -15,6 +15,8 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
   readonly calls: string[] = [];
   /** Every source the medium was asked to load, in order. */
   readonly attached: AudioSource<Tag>[] = [];
+  /** Every playlist given to `load`. */
+  readonly playlists: ConcatenatingAudioSource<Tag>[] = [];
   #script: FakeMediaScript = {};
   #base = 0;
   #since: number | undefined;
@@ -156,6 +158,7 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
   }
 
   override load(playlist: ConcatenatingAudioSource<Tag>, options?: LoadOptions) {
+    this.playlists.push(playlist);
     return this.#log(`load@${options?.initialIndex ?? 0}`, () => super.load(playlist, options));
   }
   override addSource(source: AudioSource<Tag>) {

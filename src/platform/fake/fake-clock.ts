@@ -57,7 +57,8 @@ export class FakeClock implements Clock {
   }
 }
 
-/** Lets every pending promise reaction run (one macrotask turn). */
+/** Lets every pending promise reaction run (one macrotask turn, without a timer's delay). */
 export function settle(): Promise<void> {
-  return new Promise((resolve) => setTimeout(resolve, 0));
+  const turn = typeof setImmediate === "function" ? setImmediate : (run: () => void) => setTimeout(run, 0);
+  return new Promise((resolve) => turn(() => resolve()));
 }

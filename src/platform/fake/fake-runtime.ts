@@ -1,11 +1,15 @@
 import type { PlatformKind } from "../platform-kind";
 import type { PlatformServices } from "../runtime";
 import { FakeAppLifecycle } from "./fake-app-lifecycle";
+import { FakeAudioEngine } from "./fake-audio-engine";
+import { FakeClock } from "./fake-clock";
 import { FakeCrashReporter } from "./fake-crash-reporter";
 import { FakeDeviceInfo } from "./fake-device-info";
 import { FakeHistory } from "./fake-history";
+import { FakeMediaService } from "./fake-media-service";
 import { FakePluginChannels } from "./fake-plugin-channels";
 import { FakePreferences } from "./fake-preferences";
+import { FakeTemporaryFiles } from "./fake-temporary-files";
 import { FakeUiHost } from "./fake-ui-host";
 import { FakeUncaughtErrors } from "./fake-uncaught-errors";
 import { FakeUrlOpener } from "./fake-url-opener";
@@ -20,12 +24,17 @@ export interface FakeRuntime extends PlatformServices {
   readonly uiHost: FakeUiHost;
   readonly urlOpener: FakeUrlOpener;
   readonly history: FakeHistory;
+  readonly clock: FakeClock;
+  readonly audioEngine: FakeAudioEngine;
+  readonly mediaService: FakeMediaService;
+  readonly temporaryFiles: FakeTemporaryFiles;
 }
 
 export function createFakeRuntime(
   opts: { platform?: PlatformKind; sdkInt?: number; preferences?: Record<string, unknown> } = {},
 ): FakeRuntime {
   const platform = opts.platform ?? "web";
+  const clock = new FakeClock();
   return {
     platform,
     pluginChannels: new FakePluginChannels(),
@@ -37,5 +46,9 @@ export function createFakeRuntime(
     uiHost: new FakeUiHost(),
     urlOpener: new FakeUrlOpener(),
     history: new FakeHistory(),
+    clock,
+    audioEngine: new FakeAudioEngine(clock),
+    mediaService: new FakeMediaService(),
+    temporaryFiles: new FakeTemporaryFiles(),
   };
 }

@@ -1,0 +1,246 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioEngineError } from "../platform/audio-engine";
+import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
+import { settle } from "../platform/fake/fake-clock";
+import type { PlayableTrack } from "./playable-track";
+import { PlayerController } from "./player-controller";
+import { ActivePlayerStatus, type PlayerState } from "./player-state";
+import { audioSetup, networkTrack } from "./test-support";
+
+let log: string[];
+beforeEach(() => {
+  log = [];
+  vi.spyOn(console, "log").mockImplementation((line: string) => void log.push(line));
+});
+afterEach(() => vi.restoreAllMocks());
+
+type Setup = ReturnType<typeof audioSetup>;
+
+async function screen(setup: Setup, route: string, titles = ["a", "b", "c"]) {
+  const controller = new PlayerController(route, setup.navigation, setup.environment);
+  await controller.loadTracks(titles.map((t) => networkTrack(t)));
+  const states: PlayerState[] = [];
+  controller.subscribe((s) => states.push(s));
+  return { controller, states };
+}
+
+/** Presses play and lets the start-up run: handler, playlist load, first playback events. */
+async function press(setup: Setup, controller: PlayerController): Promise<void> {
+  await controller.play(controller.route, controller.state.tracks);
+  await settle();
+  await settle();
+}
+
+const lastPlayer = (setup: Setup) => setup.engine.lastPlayer as FakeAudioPlayer<PlayableTrack>;
+
+describe("starting playback", () => {
+  it("on an inactive screen plays its tracks from the selected index at normal speed", async () => {
+    const setup = audioSetup();
+    const { controller } = await screen(setup, "/a");
+    await controller.selectTrack(2);
+    controller.setSpeed(1.5);
+    await press(setup, controller);
+    const handler = setup.environment.handlerSlot.handler;
+    expect(handler?.queue.value).toEqual(controller.state.tracks);
+    expect(lastPlayer(setup).calls.slice(0, 2)).toEqual(["load@2", "play"]);
+    expect(controller.state).toMatchObject({ isActive: true, speed: 1, currentIndex: 2, playing: true });
+    expect(controller.state.currentItem?.id).toBe(controller.state.tracks[2]?.id);
+    expect(setup.navigation.activePlayerRoute).toBe("/a");
+  });
+
+  it("on an active screen only resumes while the handler is loaded, and restarts it when idle", async () => {
+    const setup = audioSetup();
+    const { controller } = await screen(setup, "/a");
+    await press(setup, controller);
+    const first = setup.environment.handlerSlot.handler;
+    controller.pause();
+    await press(setup, controller);
+    expect(setup.environment.handlerSlot.handler).toBe(first);
+    expect(lastPlayer(setup).calls.filter((c) => c === "play")).toHaveLength(2);
+    await first?.customAction("dispose");
+    await settle();
+    expect(controller.state.processingState).toBe("idle");
+    await press(setup, controller);
+    expect(setup.environment.handlerSlot.handler).not.toBe(first);
+    expect(controller.state.playing).toBe(true);
+  });
+
+  it("reports a media service that does not start, and stays without a handler", async () => {
+    const setup = audioSetup();
+    setup.runtime.mediaService.failNextInit();
+    const { controller } = await screen(setup, "/a");
+    await press(setup, controller);
+    expect(controller.state.error).toMatchObject({
+      title: "Error",
+      message: "An error has occurred while initializing audio handler.",
+    });
+    expect(controller.state.status).toBe(ActivePlayerStatus.error);
+    expect(setup.environment.handlerSlot.handler).toBeUndefined();
+    expect(log).toContain("audioHandler is null, TRY RUNNING IN RELEASE MODE");
+  });
+
+  it("does nothing on a screen without tracks", async () => {
+    const setup = audioSetup();
+    const { controller } = await screen(setup, "/a", []);
+    await press(setup, controller);
+    expect(setup.engine.players).toHaveLength(0);
+    expect(setup.navigation.activePlayerRoute).toBeUndefined();
+  });
+});
+
+describe("several screens", () => {
+  it("hands playback from A to B, disposing A's handler before B's exists", async () => {
+    const setup = audioSetup();
+    const a = await screen(setup, "/a");
+    const b = await screen(setup, "/b");
+    await press(setup, a.controller);
+    const playerA = lastPlayer(setup);
+    const createPlayer = setup.engine.createPlayer.bind(setup.engine);
+    let disposedFirst: boolean | undefined;
+    vi.spyOn(setup.engine, "createPlayer").mockImplementation(() => {
+      disposedFirst = playerA.calls.includes("dispose");
+      return createPlayer();
+    });
+    await press(setup, b.controller);
+    expect(disposedFirst).toBe(true);
+    expect([a.controller.state.isActive, b.controller.state.isActive]).toEqual([false, true]);
+    expect(setup.environment.handlerSlot.handler?.queue.value).toEqual(b.controller.state.tracks);
+  });
+
+  it("lets a reopened screen attach to its running playback without a press", async () => {
+    const setup = audioSetup();
+    const first = await screen(setup, "/a");
+    await press(setup, first.controller);
+    await setup.clock.advance(5000);
+    first.controller.close();
+    const reopened = new PlayerController("/a", setup.navigation, setup.environment);
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, playing: true, duration: 180_000, currentIndex: 0 });
+    expect(reopened.state.queue.map((t) => t.title)).toEqual(["a", "b", "c"]);
+    await setup.clock.advance(1000);
+    expect(reopened.state.position).toBe(6000);
+  });
+
+  it("shows every screen inactive after a stop from the notification; play then starts anew", async () => {
+    const setup = audioSetup();
+    const a = await screen(setup, "/a");
+    const b = await screen(setup, "/b");
+    await press(setup, a.controller);
+    const stopped = setup.environment.handlerSlot.handler;
+    await setup.runtime.mediaService.press("stop");
+    expect([a.controller.state.isActive, b.controller.state.isActive]).toEqual([false, false]);
+    expect(setup.runtime.mediaService.shown.notificationVisible).toBe(false);
+    await press(setup, a.controller);
+    expect(setup.environment.handlerSlot.handler).not.toBe(stopped);
+    expect(a.controller.state.isActive).toBe(true);
+  });
+});
+
+describe("the end of the queue", () => {
+  it("rewinds to the first item at normal speed, paused, once, when the last item ends", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/c.mp3", { duration: 183_000 });
+    const { controller } = await screen(setup, "/a");
+    await controller.selectTrack(2);
+    await press(setup, controller);
+    controller.setSpeed(2);
+    await setup.clock.advance(95_000);
+    await settle();
+    expect(log.filter((l) => l.startsWith("Position: "))).toEqual(["Position: 183"]);
+    expect(lastPlayer(setup).calls.slice(-4)).toEqual(["pause", "seek 0@0", "setSpeed 1", "seek 0"]);
+    expect(controller.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1, position: 0, isActive: true });
+  });
+
+  it("never runs with repeat one", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", { duration: 5_000 });
+    const { controller } = await screen(setup, "/a", ["a"]);
+    await press(setup, controller);
+    controller.toggleRepeat();
+    await setup.clock.advance(12_000);
+    expect(log.filter((l) => l.startsWith("Position: "))).toEqual([]);
+    expect(controller.state).toMatchObject({ playing: true, loopMode: "one" });
+    expect(controller.state.position).toBe(2_000);
+  });
+});
+
+describe("errors", () => {
+  it("shows one track error for two engine errors, and shows it again when play meets another", async () => {
+    const setup = audioSetup();
+    const { controller, states } = await screen(setup, "/a");
+    await press(setup, controller);
+    const player = lastPlayer(setup);
+    player.raise(new AudioEngineError("playback", "404"));
+    player.raise(new AudioEngineError("playback", "404"));
+    const errorStates = () => states.filter((s, i) => s.error !== states[i - 1]?.error && !s.error.isNone);
+    expect(errorStates().map((s) => [s.error.title, s.status])).toEqual([["Track Error", ActivePlayerStatus.error]]);
+    expect(player.playing).toBe(false);
+    controller.resume();
+    player.raise(new AudioEngineError("connection", "offline"));
+    expect(errorStates()).toHaveLength(2);
+  });
+
+  it("reports a track that cannot load once and starts it again on the next press", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", { loadError: new AudioEngineError("playback", "404") });
+    const { controller, states } = await screen(setup, "/a", ["a"]);
+    await press(setup, controller);
+    expect(states.filter((s) => s.error.title === "Track Error").length).toBeGreaterThan(0);
+    const reports = () => new Set(states.map((s) => s.error).filter((e) => !e.isNone)).size;
+    expect(reports()).toBe(1);
+    expect(controller.state).toMatchObject({ playing: false, processingState: "idle" });
+    await press(setup, controller);
+    expect(reports()).toBe(2);
+  });
+});
+
+describe("publishing", () => {
+  it("publishes nothing after close, whatever the handler does", async () => {
+    const setup = audioSetup();
+    const { controller, states } = await screen(setup, "/a");
+    await press(setup, controller);
+    controller.close();
+    const count = states.length;
+    await setup.clock.advance(3000);
+    lastPlayer(setup).raise(new AudioEngineError("playback", "x"));
+    await setup.runtime.mediaService.press("skipToNext");
+    setup.navigation.setActivePlayerRoute("/other");
+    controller.pause();
+    expect(states).toHaveLength(count);
+  });
+
+  it("does not publish equal states, so a paused player is quiet", async () => {
+    const setup = audioSetup();
+    const { controller, states } = await screen(setup, "/a");
+    await press(setup, controller);
+    controller.pause();
+    await setup.clock.advance(1000);
+    const count = states.length;
+    controller.pause();
+    controller.setSpeed(1);
+    await controller.selectTrack(7);
+    await setup.clock.advance(5000);
+    expect(states).toHaveLength(count);
+  });
+
+  it("without a handler publishes pause, speed and repeat but reaches no engine", async () => {
+    const setup = audioSetup();
+    const { controller } = await screen(setup, "/a");
+    controller.setSpeed(0.5);
+    controller.toggleRepeat();
+    controller.pause();
+    await controller.skipToNext();
+    expect(controller.state).toMatchObject({ speed: 0.5, loopMode: "one", playing: false });
+    expect(setup.engine.players).toHaveLength(0);
+  });
+
+  it("marks a streamed track's artwork as unavailable a quiet second after it starts", async () => {
+    const setup = audioSetup();
+    const { controller } = await screen(setup, "/a");
+    await press(setup, controller);
+    await setup.clock.advance(999);
+    expect(controller.state.status).toBe(ActivePlayerStatus.initial);
+    await setup.clock.advance(1);
+    expect(controller.state).toMatchObject({ status: ActivePlayerStatus.imageError, artwork: undefined });
+  });
+});

@@ -1,0 +1,159 @@
+import { describe, expect, it } from "vitest";
+import { AudioEngineError, type LoopMode, type ProcessingState } from "./audio-engine";
+import { concatenatingSource, uriSource } from "./audio-sources";
+import { FakeAudioEngine } from "./fake/fake-audio-engine";
+import { FakeClock, settle } from "./fake/fake-clock";
+
+const uris = ["https://m.test/a.mp3", "https://m.test/b.mp3", "https://m.test/c.mp3"];
+const playlist = concatenatingSource(uris.map((u) => uriSource(u, u)));
+
+function setup(durations: number[] = [10_000, 20_000, 30_000]) {
+  const engine = new FakeAudioEngine(new FakeClock());
+  uris.forEach((u, i) => engine.script(u, { duration: durations[i] ?? 10_000 }));
+  const player = engine.createPlayer<string>();
+  const states: ProcessingState[] = [];
+  const indices: (number | undefined)[] = [];
+  player.playbackEvents.subscribe((e) => {
+    if (states.at(-1) !== e.processingState) states.push(e.processingState);
+  });
+  player.currentIndexStream.subscribe((i) => indices.push(i));
+  return { engine, clock: engine.clock, player, states, indices };
+}
+
+describe("playlist playback", () => {
+  it("plays the items in order and completes after the last, no longer playing", async () => {
+    const { clock, player, states, indices } = setup();
+    expect(await player.load(playlist)).toBe(10_000);
+    await player.play();
+    await clock.advance(60_000);
+    expect(indices).toEqual([undefined, 0, 1, 2]);
+    expect(states).toEqual(["idle", "loading", "ready", "loading", "ready", "loading", "ready", "completed"]);
+    expect(player.playing).toBe(false);
+    expect(player.position).toBe(30_000);
+  });
+
+  it.each<[LoopMode, number, number]>([
+    ["one", 25_000, 0],
+    ["all", 65_000, 0],
+    ["all", 75_000, 1],
+  ])("with loop %s, after %i ms the item at %i plays", async (mode, after, index) => {
+    const { clock, player } = setup();
+    await player.load(playlist);
+    await player.setLoopMode(mode);
+    await player.play();
+    await clock.advance(after);
+    expect(player.currentIndex).toBe(index);
+    expect(player.playing).toBe(true);
+    expect(player.processingState).toBe("ready");
+  });
+
+  it.each<[LoopMode, number, "next" | "previous", number]>([
+    ["off", 2, "next", 2],
+    ["off", 0, "previous", 0],
+    ["all", 2, "next", 0],
+    ["all", 0, "previous", 2],
+    ["off", 1, "next", 2],
+  ])("with loop %s at item %i, %s goes to %i", async (mode, from, move, to) => {
+    const { player } = setup();
+    await player.load(playlist, { initialIndex: from });
+    await player.setLoopMode(mode);
+    await (move === "next" ? player.seekToNext() : player.seekToPrevious());
+    expect(player.currentIndex).toBe(to);
+  });
+
+  it("starts playing when the load completes if play came first", async () => {
+    const { engine, clock, player } = setup();
+    engine.script(uris[0] as string, { duration: 10_000, loadTime: 500 });
+    const loaded = player.load(playlist);
+    await player.play();
+    expect(player.processingState).toBe("loading");
+    await clock.advance(500);
+    await loaded;
+    await clock.advance(1000);
+    expect(player.playing).toBe(true);
+    expect(player.position).toBe(1000);
+  });
+
+  it("shuffles with the current item first and moves through the shuffled order", async () => {
+    const { player } = setup();
+    await player.load(playlist, { initialIndex: 1 });
+    await player.shuffle();
+    await player.setShuffleModeEnabled(true);
+    const order = player.shuffleIndices;
+    expect(order[0]).toBe(1);
+    expect([...order].sort()).toEqual([0, 1, 2]);
+    await player.seekToNext();
+    expect(player.currentIndex).toBe(order[1]);
+  });
+});
+
+describe("failures", () => {
+  const missing = new AudioEngineError("playback", "404");
+
+  it("fails the load, reports once, and retries only on a new attempt", async () => {
+    const { engine, player } = setup();
+    engine.script(uris[0] as string, { loadError: missing });
+    const errors: AudioEngineError[] = [];
+    player.errors.subscribe((e) => errors.push(e));
+    await expect(player.load(playlist)).rejects.toBe(missing);
+    expect(player.processingState).toBe("idle");
+    await player.play();
+    await player.seek(5000);
+    await settle();
+    expect(errors).toEqual([missing]);
+    expect(player.playing).toBe(false);
+    await player.seek(0, 0);
+    expect(errors).toEqual([missing, missing]);
+    await player.seekToNext();
+    await player.play();
+    expect(player.playing).toBe(true);
+  });
+
+  it("stops playing where a stream breaks", async () => {
+    const { clock, engine, player } = setup();
+    await player.load(playlist);
+    await player.play();
+    await clock.advance(4000);
+    engine.lastPlayer?.failNow(new AudioEngineError("connection", "offline"));
+    expect({ playing: player.playing, state: player.processingState, at: player.position }).toEqual({
+      playing: false,
+      state: "idle",
+      at: 4000,
+    });
+  });
+
+  it("ignores every command once disposed and ends its streams", async () => {
+    const { player } = setup();
+    await player.load(playlist);
+    let ended = false;
+    player.positionStream.subscribe({ complete: () => (ended = true) });
+    await player.dispose();
+    await player.play();
+    await player.seek(0, 2);
+    expect(await player.load(playlist)).toBeUndefined();
+    expect(ended).toBe(true);
+    expect(player.playing).toBe(false);
+    expect(player.currentIndex).toBe(0);
+  });
+});
+
+describe("position updates", () => {
+  it.each([
+    [180_000, 200],
+    [80_000, 100],
+    [8_000, 16],
+  ])("for a %i ms item tick every %i ms while playing, and not while paused", async (duration, period) => {
+    const { clock, player } = setup([duration]);
+    await player.load(playlist);
+    const seen: number[] = [];
+    player.positionStream.subscribe((p) => seen.push(p));
+    await player.play();
+    seen.length = 0;
+    await clock.advance(period * 5);
+    expect(seen).toEqual([1, 2, 3, 4, 5].map((n) => n * period));
+    await player.pause();
+    seen.length = 0;
+    await clock.advance(1000);
+    expect(seen).toEqual([]);
+  });
+});

@@ -1,0 +1,193 @@
+import { AudioEngineError, type AudioSource } from "../audio-engine";
+import { AudioPlayerCore } from "../audio-player-core";
+import type { Clock } from "../clock";
+import { mediaUrl } from "./media-url";
+import type { StreamAttacher, StreamAttachment } from "./stream-attachment";
+
+export interface WebAudioPlayerOptions {
+  readonly clock: Clock;
+  readonly createElement: () => HTMLAudioElement;
+  /** The URL packaged assets and relative URIs resolve against. */
+  readonly baseUrl: () => string;
+  readonly attachHls: StreamAttacher;
+  readonly attachDash: StreamAttacher;
+  /** Whether the element plays HLS itself (Safari does); detected when absent. */
+  readonly nativeHls?: boolean;
+  readonly random?: () => number;
+}
+
+interface PendingLoad {
+  readonly resolve: (duration: number | undefined) => void;
+  readonly reject: (error: AudioEngineError) => void;
+  readonly position: number;
+}
+
+const durationOf = (a: HTMLMediaElement) => (Number.isFinite(a.duration) ? a.duration * 1000 : undefined);
+
+function mediaErrorOf(error: MediaError | null): AudioEngineError {
+  const code = error?.code ?? 0;
+  const detail = error?.message ? `: ${error.message}` : "";
+  if (code === 1) return new AudioEngineError("interrupted", `Loading was aborted${detail}`, code);
+  if (code === 2) return new AudioEngineError("connection", `The network failed${detail}`, code);
+  if (code === 3) return new AudioEngineError("playback", `The audio could not be decoded${detail}`, code);
+  return new AudioEngineError("playback", `The source cannot be played${detail}`, code);
+}
+
+function playRefusal(e: unknown): AudioEngineError {
+  const name = e instanceof Error || e instanceof DOMException ? e.name : "";
+  const message = e instanceof Error || e instanceof DOMException ? e.message : String(e);
+  if (name === "NotAllowedError") return new AudioEngineError("platform", message);
+  if (name === "AbortError") return new AudioEngineError("interrupted", message);
+  return new AudioEngineError("playback", message);
+}
+
+/**
+ * An engine player on one audio element. States follow the element's events; HLS (where the
+ * element cannot play it) and DASH go through libraries loaded on first use.
+ */
+export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
+  readonly #audio: HTMLAudioElement;
+  readonly #nativeHls: boolean;
+  readonly #unlisten: () => void;
+  #pending: PendingLoad | undefined;
+  #attachment: StreamAttachment | undefined;
+  /** Changes with every attach and detach, so late library results are dropped. */
+  #token = 0;
+
+  constructor(private readonly options: WebAudioPlayerOptions) {
+    super(options.clock, options.random);
+    this.#audio = options.createElement();
+    this.#audio.preload = "auto";
+    this.#nativeHls = options.nativeHls ?? this.#audio.canPlayType("application/vnd.apple.mpegurl") !== "";
+    this.#unlisten = this.#listen();
+  }
+
+  override async dispose(): Promise<void> {
+    await super.dispose();
+    this.#unlisten();
+  }
+
+  protected attachMedia(source: AudioSource<Tag>, position: number): Promise<number | undefined> {
+    if (source.uri.trim() === "") throw new AudioEngineError("playback", "The track has no address");
+    const url = mediaUrl(source.uri, this.options.baseUrl());
+    const stream = source.type === "uri" ? source.stream : "progressive";
+    const attacher =
+      stream === "dash"
+        ? this.options.attachDash
+        : stream === "hls" && !this.#nativeHls
+          ? this.options.attachHls
+          : undefined;
+    return new Promise((resolve, reject) => {
+      this.#pending = { resolve, reject, position };
+      const token = ++this.#token;
+      if (!attacher) {
+        this.#audio.src = url;
+        this.#audio.load();
+        return;
+      }
+      const onError = (e: AudioEngineError) => {
+        if (token === this.#token) this.#fail(e);
+      };
+      attacher(this.#audio, url, onError).then(
+        (attachment) => {
+          if (token === this.#token) this.#attachment = attachment;
+          else attachment.detach();
+        },
+        (e: unknown) =>
+          onError(e instanceof AudioEngineError ? e : new AudioEngineError("platform", String(e))),
+      );
+    });
+  }
+
+  protected detachMedia(): void {
+    this.#token++;
+    const pending = this.#pending;
+    this.#pending = undefined;
+    pending?.reject(new AudioEngineError("interrupted", "Another source was loaded"));
+    this.#attachment?.detach();
+    this.#attachment = undefined;
+    this.#audio.pause();
+    if (this.#audio.hasAttribute("src")) {
+      this.#audio.removeAttribute("src");
+      this.#audio.load();
+    }
+  }
+
+  protected async startMedia(): Promise<void> {
+    try {
+      await this.#audio.play();
+    } catch (e) {
+      throw playRefusal(e);
+    }
+  }
+
+  protected pauseMedia(): void {
+    this.#audio.pause();
+  }
+
+  protected seekMedia(position: number): void {
+    this.#audio.currentTime = position / 1000;
+  }
+
+  protected mediaPosition(): number {
+    return this.#audio.currentTime * 1000;
+  }
+
+  protected mediaBufferedPosition(): number {
+    const { buffered, currentTime } = this.#audio;
+    for (let i = 0; i < buffered.length; i++) {
+      if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i)) return buffered.end(i) * 1000;
+    }
+    return 0;
+  }
+
+  protected setMediaSpeed(speed: number): void {
+    // The default rate survives the next source; the current one does not.
+    this.#audio.defaultPlaybackRate = speed;
+    this.#audio.playbackRate = speed;
+  }
+
+  protected setMediaLooping(looping: boolean): void {
+    this.#audio.loop = looping;
+  }
+
+  #fail(error: AudioEngineError): void {
+    const pending = this.#pending;
+    this.#pending = undefined;
+    if (pending) pending.reject(error);
+    else this.mediaFailed(error);
+  }
+
+  #metadataLoaded(): void {
+    const pending = this.#pending;
+    if (!pending) return;
+    this.#pending = undefined;
+    if (pending.position > 0) this.#audio.currentTime = pending.position / 1000;
+    pending.resolve(durationOf(this.#audio));
+  }
+
+  #listen(): () => void {
+    const a = this.#audio;
+    const handlers: Record<string, () => void> = {
+      loadedmetadata: () => this.#metadataLoaded(),
+      durationchange: () => this.mediaDurationChanged(durationOf(a)),
+      waiting: () => this.mediaStateChanged("buffering"),
+      playing: () => this.mediaStateChanged("ready"),
+      canplay: () => this.mediaStateChanged("ready"),
+      seeked: () => this.mediaStateChanged("ready"),
+      progress: () => this.mediaProgressed(),
+      ended: () => this.mediaEnded(),
+      error: () => {
+        if (a.error) this.#fail(mediaErrorOf(a.error));
+      },
+      // Our own pauses clear `playing` first; one at the end is the end, not an interruption.
+      pause: () => {
+        if (!a.ended && !this.#pending && this.playing) this.mediaPausedElsewhere();
+      },
+    };
+    for (const [type, handler] of Object.entries(handlers)) a.addEventListener(type, handler);
+    return () => {
+      for (const [type, handler] of Object.entries(handlers)) a.removeEventListener(type, handler);
+    };
+  }
+}
