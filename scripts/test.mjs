@@ -1,10 +1,12 @@
 // npm test: type check, lint, unit and component tests, browser tests; installs what they need.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
-import { ensureChromium, ensureNodeModules, npmBin, repoRoot, run } from "./lib/setup.mjs";
+import { ensureChromium, ensureCommand, ensureNodeModules, npmBin, repoRoot, run } from "./lib/setup.mjs";
 
 ensureNodeModules();
 const chromium = ensureChromium();
+// Streaming tests cut HLS and DASH streams from a demo song.
+ensureCommand("ffmpeg", "ffmpeg", "The streaming browser tests");
 const reports = path.join(repoRoot, ".cache/test-reports");
 rmSync(reports, { recursive: true, force: true });
 

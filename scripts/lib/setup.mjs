@@ -48,6 +48,24 @@ function canSudo() {
   return spawnSync("sudo", ["-n", "true"], { stdio: "ignore" }).status === 0;
 }
 
+function onPath(command) {
+  return spawnSync("sh", ["-c", `command -v ${command}`], { stdio: "ignore" }).status === 0;
+}
+
+/** Installs Debian packages through apt when allowed; false when that is not possible or fails. */
+function aptInstall(packages) {
+  const hasApt = spawnSync("apt-get", ["--version"], { stdio: "ignore" }).status === 0;
+  const root = process.getuid?.() === 0;
+  if (!hasApt || !(root || canSudo())) return false;
+  console.log(`Installing Debian's ${packages.join(", ")} for the browser tests…`);
+  const prefix = root ? [] : ["sudo", "-n"];
+  const apt = (...args) => {
+    const [cmd, ...rest] = [...prefix, "apt-get", ...args];
+    return run(cmd, rest, { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
+  };
+  return apt("update") === 0 && apt("install", "-y", "--no-install-recommends", ...packages) === 0;
+}
+
 /** Finds Chromium, installing Debian's package when allowed; exits with a clear message otherwise. */
 export function ensureChromium() {
   const found = findChromium();
@@ -56,24 +74,21 @@ export function ensureChromium() {
     console.error(`CHROMIUM_PATH is set to ${process.env.CHROMIUM_PATH}, which is not an executable file.`);
     process.exit(1);
   }
-  const hasApt = spawnSync("apt-get", ["--version"], { stdio: "ignore" }).status === 0;
-  const root = process.getuid?.() === 0;
-  if (hasApt && (root || canSudo())) {
-    console.log("Installing Debian's chromium package for the browser tests…");
-    const prefix = root ? [] : ["sudo", "-n"];
-    const apt = (...args) => {
-      const [cmd, ...rest] = [...prefix, "apt-get", ...args];
-      return run(cmd, rest, { env: { ...process.env, DEBIAN_FRONTEND: "noninteractive" } });
-    };
-    if (apt("update") === 0 && apt("install", "-y", "--no-install-recommends", "chromium") === 0) {
-      const installed = findChromium();
-      if (installed) return installed;
-    }
+  if (aptInstall(["chromium"])) {
+    const installed = findChromium();
+    if (installed) return installed;
   }
   console.error(
     "The browser tests need Chromium. Install Debian's package 'chromium' (sudo apt-get install chromium), " +
       "or set CHROMIUM_PATH to a Chromium or Chrome executable.",
   );
+  process.exit(1);
+}
+
+/** Makes sure `command` is on PATH, installing Debian's `pkg` when allowed. */
+export function ensureCommand(command, pkg, why) {
+  if (onPath(command) || (aptInstall([pkg]) && onPath(command))) return;
+  console.error(`${why} need ${command}. Install Debian's package '${pkg}' (sudo apt-get install ${pkg}).`);
   process.exit(1);
 }
 

@@ -1,5 +1,5 @@
-import type { LoopMode } from "../platform/audio-engine";
 import { describe, expect, it } from "vitest";
+import type { LoopMode } from "../platform/audio-engine";
 import { endsQueue } from "./end-of-queue";
 import { initialPlayerState } from "./player-state";
 import { threeTracks } from "./test-support";

@@ -23,7 +23,12 @@ async function started(
   const setup = audioSetup(opts.platform);
   for (const id of opts.failing ?? []) setup.engine.script(id, { loadError: missing() });
   for (const [id, script] of Object.entries(opts.scripts ?? {})) setup.engine.script(id, script);
-  const handler = await startAudioService(setup.environment, setup.navigation, opts.index ?? 0, opts.queue ?? threeTracks);
+  const handler = await startAudioService(
+    setup.environment,
+    setup.navigation,
+    opts.index ?? 0,
+    opts.queue ?? threeTracks,
+  );
   await handler.ready;
   const player = setup.engine.lastPlayer as FakeAudioPlayer<PlayableTrack>;
   const errors: ErrorInfo[] = [];
@@ -32,7 +37,12 @@ async function started(
 }
 
 describe("the playlist", () => {
-  const queue = [playable("a"), playable("b", "asset:///audio/b.mp3"), playable("c"), playable("d", "https://m.test/d.m3u8")];
+  const queue = [
+    playable("a"),
+    playable("b", "asset:///audio/b.mp3"),
+    playable("c"),
+    playable("d", "https://m.test/d.m3u8"),
+  ];
 
   it.each<[PlatformKind, string[]]>([
     ["android", ["caching", "uri", "caching", "uri"]],
@@ -62,7 +72,10 @@ describe("the playlist", () => {
     ["starts at the initial index", 1, ["load@1"], 1],
     ["falls back silently to the first item that loads", 0, ["load@0", "load@0", "load@1"], 1],
   ])("%s", async (_, index, loads, current) => {
-    const { player, errors } = await started({ index, failing: index === 0 ? [threeTracks[0]?.id ?? ""] : [] });
+    const { player, errors } = await started({
+      index,
+      failing: index === 0 ? [threeTracks[0]?.id ?? ""] : [],
+    });
     expect(player.calls.filter((c) => c.startsWith("load"))).toEqual(loads);
     expect(player.currentIndex).toBe(current);
     expect(errors).toEqual([]);
@@ -71,9 +84,15 @@ describe("the playlist", () => {
   it("retries up to index 5 and then reports one track error", async () => {
     const queue = Array.from({ length: 8 }, (_, i) => playable(`t${i}`));
     const { player, errors } = await started({ queue, index: 3, failing: queue.map((t) => t.id) });
-    expect(player.calls.filter((c) => c.startsWith("load"))).toEqual(
-      ["load@3", "load@0", "load@1", "load@2", "load@3", "load@4", "load@5"],
-    );
+    expect(player.calls.filter((c) => c.startsWith("load"))).toEqual([
+      "load@3",
+      "load@0",
+      "load@1",
+      "load@2",
+      "load@3",
+      "load@4",
+      "load@5",
+    ]);
     expect(errors.map((e) => e.title)).toEqual(["Track Error"]);
   });
 
@@ -219,7 +238,7 @@ describe("errors", () => {
 });
 
 describe("stopping", () => {
-  it("writes \"null\" as the active route, rewinds, stops and removes the notification", async () => {
+  it('writes "null" as the active route, rewinds, stops and removes the notification', async () => {
     const { handler, player, navigation, service } = await started();
     navigation.setCurrentRoute("/song");
     navigation.setActivePlayerRoute("/song");

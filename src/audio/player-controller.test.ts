@@ -25,7 +25,7 @@ async function screen(setup: Setup, route: string, titles = ["a", "b", "c"]) {
 }
 
 /** Presses play and lets the start-up run: handler, playlist load, first playback events. */
-async function press(setup: Setup, controller: PlayerController): Promise<void> {
+async function press(controller: PlayerController): Promise<void> {
   await controller.play(controller.route, controller.state.tracks);
   await settle();
   await settle();
@@ -39,7 +39,7 @@ describe("starting playback", () => {
     const { controller } = await screen(setup, "/a");
     await controller.selectTrack(2);
     controller.setSpeed(1.5);
-    await press(setup, controller);
+    await press(controller);
     const handler = setup.environment.handlerSlot.handler;
     expect(handler?.queue.value).toEqual(controller.state.tracks);
     expect(lastPlayer(setup).calls.slice(0, 2)).toEqual(["load@2", "play"]);
@@ -51,16 +51,16 @@ describe("starting playback", () => {
   it("on an active screen only resumes while the handler is loaded, and restarts it when idle", async () => {
     const setup = audioSetup();
     const { controller } = await screen(setup, "/a");
-    await press(setup, controller);
+    await press(controller);
     const first = setup.environment.handlerSlot.handler;
     controller.pause();
-    await press(setup, controller);
+    await press(controller);
     expect(setup.environment.handlerSlot.handler).toBe(first);
     expect(lastPlayer(setup).calls.filter((c) => c === "play")).toHaveLength(2);
     await first?.customAction("dispose");
     await settle();
     expect(controller.state.processingState).toBe("idle");
-    await press(setup, controller);
+    await press(controller);
     expect(setup.environment.handlerSlot.handler).not.toBe(first);
     expect(controller.state.playing).toBe(true);
   });
@@ -69,7 +69,7 @@ describe("starting playback", () => {
     const setup = audioSetup();
     setup.runtime.mediaService.failNextInit();
     const { controller } = await screen(setup, "/a");
-    await press(setup, controller);
+    await press(controller);
     expect(controller.state.error).toMatchObject({
       title: "Error",
       message: "An error has occurred while initializing audio handler.",
@@ -82,7 +82,7 @@ describe("starting playback", () => {
   it("does nothing on a screen without tracks", async () => {
     const setup = audioSetup();
     const { controller } = await screen(setup, "/a", []);
-    await press(setup, controller);
+    await press(controller);
     expect(setup.engine.players).toHaveLength(0);
     expect(setup.navigation.activePlayerRoute).toBeUndefined();
   });
@@ -93,7 +93,7 @@ describe("several screens", () => {
     const setup = audioSetup();
     const a = await screen(setup, "/a");
     const b = await screen(setup, "/b");
-    await press(setup, a.controller);
+    await press(a.controller);
     const playerA = lastPlayer(setup);
     const createPlayer = setup.engine.createPlayer.bind(setup.engine);
     let disposedFirst: boolean | undefined;
@@ -101,7 +101,7 @@ describe("several screens", () => {
       disposedFirst = playerA.calls.includes("dispose");
       return createPlayer();
     });
-    await press(setup, b.controller);
+    await press(b.controller);
     expect(disposedFirst).toBe(true);
     expect([a.controller.state.isActive, b.controller.state.isActive]).toEqual([false, true]);
     expect(setup.environment.handlerSlot.handler?.queue.value).toEqual(b.controller.state.tracks);
@@ -110,12 +110,17 @@ describe("several screens", () => {
   it("lets a reopened screen attach to its running playback without a press", async () => {
     const setup = audioSetup();
     const first = await screen(setup, "/a");
-    await press(setup, first.controller);
+    await press(first.controller);
     await setup.clock.advance(5000);
     first.controller.close();
     const reopened = new PlayerController("/a", setup.navigation, setup.environment);
     await settle();
-    expect(reopened.state).toMatchObject({ isActive: true, playing: true, duration: 180_000, currentIndex: 0 });
+    expect(reopened.state).toMatchObject({
+      isActive: true,
+      playing: true,
+      duration: 180_000,
+      currentIndex: 0,
+    });
     expect(reopened.state.queue.map((t) => t.title)).toEqual(["a", "b", "c"]);
     await setup.clock.advance(1000);
     expect(reopened.state.position).toBe(6000);
@@ -125,12 +130,12 @@ describe("several screens", () => {
     const setup = audioSetup();
     const a = await screen(setup, "/a");
     const b = await screen(setup, "/b");
-    await press(setup, a.controller);
+    await press(a.controller);
     const stopped = setup.environment.handlerSlot.handler;
     await setup.runtime.mediaService.press("stop");
     expect([a.controller.state.isActive, b.controller.state.isActive]).toEqual([false, false]);
     expect(setup.runtime.mediaService.shown.notificationVisible).toBe(false);
-    await press(setup, a.controller);
+    await press(a.controller);
     expect(setup.environment.handlerSlot.handler).not.toBe(stopped);
     expect(a.controller.state.isActive).toBe(true);
   });
@@ -142,20 +147,26 @@ describe("the end of the queue", () => {
     setup.engine.script("https://media.test/c.mp3", { duration: 183_000 });
     const { controller } = await screen(setup, "/a");
     await controller.selectTrack(2);
-    await press(setup, controller);
+    await press(controller);
     controller.setSpeed(2);
     await setup.clock.advance(95_000);
     await settle();
     expect(log.filter((l) => l.startsWith("Position: "))).toEqual(["Position: 183"]);
     expect(lastPlayer(setup).calls.slice(-4)).toEqual(["pause", "seek 0@0", "setSpeed 1", "seek 0"]);
-    expect(controller.state).toMatchObject({ playing: false, currentIndex: 0, speed: 1, position: 0, isActive: true });
+    expect(controller.state).toMatchObject({
+      playing: false,
+      currentIndex: 0,
+      speed: 1,
+      position: 0,
+      isActive: true,
+    });
   });
 
   it("never runs with repeat one", async () => {
     const setup = audioSetup();
     setup.engine.script("https://media.test/a.mp3", { duration: 5_000 });
     const { controller } = await screen(setup, "/a", ["a"]);
-    await press(setup, controller);
+    await press(controller);
     controller.toggleRepeat();
     await setup.clock.advance(12_000);
     expect(log.filter((l) => l.startsWith("Position: "))).toEqual([]);
@@ -168,12 +179,14 @@ describe("errors", () => {
   it("shows one track error for two engine errors, and shows it again when play meets another", async () => {
     const setup = audioSetup();
     const { controller, states } = await screen(setup, "/a");
-    await press(setup, controller);
+    await press(controller);
     const player = lastPlayer(setup);
     player.raise(new AudioEngineError("playback", "404"));
     player.raise(new AudioEngineError("playback", "404"));
     const errorStates = () => states.filter((s, i) => s.error !== states[i - 1]?.error && !s.error.isNone);
-    expect(errorStates().map((s) => [s.error.title, s.status])).toEqual([["Track Error", ActivePlayerStatus.error]]);
+    expect(errorStates().map((s) => [s.error.title, s.status])).toEqual([
+      ["Track Error", ActivePlayerStatus.error],
+    ]);
     expect(player.playing).toBe(false);
     controller.resume();
     player.raise(new AudioEngineError("connection", "offline"));
@@ -184,12 +197,12 @@ describe("errors", () => {
     const setup = audioSetup();
     setup.engine.script("https://media.test/a.mp3", { loadError: new AudioEngineError("playback", "404") });
     const { controller, states } = await screen(setup, "/a", ["a"]);
-    await press(setup, controller);
+    await press(controller);
     expect(states.filter((s) => s.error.title === "Track Error").length).toBeGreaterThan(0);
     const reports = () => new Set(states.map((s) => s.error).filter((e) => !e.isNone)).size;
     expect(reports()).toBe(1);
     expect(controller.state).toMatchObject({ playing: false, processingState: "idle" });
-    await press(setup, controller);
+    await press(controller);
     expect(reports()).toBe(2);
   });
 });
@@ -198,7 +211,7 @@ describe("publishing", () => {
   it("publishes nothing after close, whatever the handler does", async () => {
     const setup = audioSetup();
     const { controller, states } = await screen(setup, "/a");
-    await press(setup, controller);
+    await press(controller);
     controller.close();
     const count = states.length;
     await setup.clock.advance(3000);
@@ -212,7 +225,7 @@ describe("publishing", () => {
   it("does not publish equal states, so a paused player is quiet", async () => {
     const setup = audioSetup();
     const { controller, states } = await screen(setup, "/a");
-    await press(setup, controller);
+    await press(controller);
     controller.pause();
     await setup.clock.advance(1000);
     const count = states.length;
@@ -237,7 +250,7 @@ describe("publishing", () => {
   it("marks a streamed track's artwork as unavailable a quiet second after it starts", async () => {
     const setup = audioSetup();
     const { controller } = await screen(setup, "/a");
-    await press(setup, controller);
+    await press(controller);
     await setup.clock.advance(999);
     expect(controller.state.status).toBe(ActivePlayerStatus.initial);
     await setup.clock.advance(1);

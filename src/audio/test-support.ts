@@ -1,7 +1,7 @@
 import { NavigationState } from "../app/navigation-state";
 import { type AudioTrack, AudioType } from "../config/track";
-import type { PlatformKind } from "../platform/platform-kind";
 import { createFakeRuntime } from "../platform/fake/fake-runtime";
+import type { PlatformKind } from "../platform/platform-kind";
 import { type AudioEnvironment, audioEnvironment } from "./audio-environment";
 import { AudioHandlerSlot } from "./audio-handler-slot";
 import type { PlayableTrack } from "./playable-track";
@@ -20,6 +20,10 @@ export const threeTracks = [playable("a"), playable("b"), playable("c")];
 export function audioSetup(platform: PlatformKind = "android") {
   const runtime = createFakeRuntime({ platform });
   const navigation = new NavigationState();
-  const environment: AudioEnvironment = audioEnvironment(runtime, "com.example.songs", new AudioHandlerSlot());
+  const environment: AudioEnvironment = audioEnvironment(
+    runtime,
+    "com.example.songs",
+    new AudioHandlerSlot(),
+  );
   return { runtime, navigation, environment, engine: runtime.audioEngine, clock: runtime.clock };
 }

@@ -32,11 +32,21 @@ describe("TrackLoader", () => {
     ["whitespace asset location", asset("  "), "asset:///"],
   ])("builds the id of a %s", async (_, track, id) => {
     const [built] = await new TrackLoader([track]).loadTracks();
-    expect(built).toEqual({ id, title: track.metadata.title, album: "", artist: track.metadata.album, playable: true });
+    expect(built).toEqual({
+      id,
+      title: track.metadata.title,
+      album: "",
+      artist: track.metadata.album,
+      playable: true,
+    });
   });
 
   it("keeps the configured order and fails whole on a wrong type", async () => {
-    const tracks = await new TrackLoader([networkTrack("a"), networkTrack("b"), networkTrack("c")]).loadTracks();
+    const tracks = await new TrackLoader([
+      networkTrack("a"),
+      networkTrack("b"),
+      networkTrack("c"),
+    ]).loadTracks();
     expect(tracks.map((t) => t.title)).toEqual(["a", "b", "c"]);
     const failing = new TrackLoader([networkTrack("a"), wrongType]).loadTracks();
     await expect(failing).rejects.toEqual(new TrackFormatError("Wrong audio type"));
@@ -68,15 +78,23 @@ describe("loading a screen's tracks", () => {
       "Error",
       "There was an error while trying to open audio tracks.",
     ],
-  ])("ends %s in its status with its texts, keeping earlier tracks", async (_, tracks, status, title, message) => {
-    vi.spyOn(console, "log").mockImplementation(() => {});
-    const { c, seen } = controller();
-    await c.loadTracks([networkTrack("kept")]);
-    await c.loadTracks(tracks);
-    expect(seen.slice(2).map((s) => s.tracksStatus)).toEqual([TracksStatus.tracksLoading, status]);
-    expect(c.state.error).toMatchObject({ title, message });
-    expect(c.state.tracks.map((t) => t.title)).toEqual(["kept"]);
-  });
+  ])(
+    "ends %s in its status with its texts, keeping earlier tracks",
+    async (_, tracks, status, title, message) => {
+      const logged = vi.spyOn(console, "log").mockImplementation(() => {});
+      const { c, seen } = controller();
+      await c.loadTracks([networkTrack("kept")]);
+      await c.loadTracks(tracks);
+      expect(seen.slice(2).map((s) => s.tracksStatus)).toEqual([TracksStatus.tracksLoading, status]);
+      expect(c.state.error).toMatchObject({ title, message });
+      expect(c.state.tracks.map((t) => t.title)).toEqual(["kept"]);
+      // Only a failure without texts of its own goes to the log.
+      const lines = logged.mock.calls.map(([line]) => line);
+      expect(lines).toEqual(
+        status === TracksStatus.tracksError ? ["TrackFormatError: Wrong audio type"] : [],
+      );
+    },
+  );
 
   it("logs only failures it cannot name", () => {
     expect(trackLoadingFailure(new DOMException("slow", "TimeoutError"))).toMatchObject({

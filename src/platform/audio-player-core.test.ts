@@ -9,7 +9,7 @@ const playlist = concatenatingSource(uris.map((u) => uriSource(u, u)));
 
 function setup(durations: number[] = [10_000, 20_000, 30_000]) {
   const engine = new FakeAudioEngine(new FakeClock());
-  uris.forEach((u, i) => engine.script(u, { duration: durations[i] ?? 10_000 }));
+  for (const [i, u] of uris.entries()) engine.script(u, { duration: durations[i] ?? 10_000 });
   const player = engine.createPlayer<string>();
   const states: ProcessingState[] = [];
   const indices: (number | undefined)[] = [];

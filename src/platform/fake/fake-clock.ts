@@ -36,16 +36,34 @@ export class FakeClock implements Clock {
   async advance(ms: number): Promise<void> {
     const end = this.#now + ms;
     await settle();
-    for (;;) {
-      const next = [...this.#timers.values()].sort((a, b) => a.due - b.due || a.id - b.id)[0];
-      if (!next || next.due > end) break;
-      this.#now = Math.max(this.#now, next.due);
-      if (next.every === undefined) this.#timers.delete(next.id);
-      else next.due += next.every;
-      next.callback();
+    for (let next = this.#nextDue(end); next; next = this.#nextDue(end)) {
+      this.#run(next);
       await settle();
     }
     this.#now = end;
+  }
+
+  /** Like `advance`, without waiting for promises between timers (for benchmarks of sync paths). */
+  advanceSync(ms: number): void {
+    const end = this.#now + ms;
+    for (let next = this.#nextDue(end); next; next = this.#nextDue(end)) this.#run(next);
+    this.#now = end;
+  }
+
+  #nextDue(end: number): Timer | undefined {
+    let first: Timer | undefined;
+    for (const t of this.#timers.values()) {
+      if (t.due <= end && (!first || t.due < first.due || (t.due === first.due && t.id < first.id)))
+        first = t;
+    }
+    return first;
+  }
+
+  #run(timer: Timer): void {
+    this.#now = Math.max(this.#now, timer.due);
+    if (timer.every === undefined) this.#timers.delete(timer.id);
+    else timer.due += timer.every;
+    timer.callback();
   }
 
   #add(ms: number, every: number | undefined, callback: () => void): CancelTimer {
