@@ -13,7 +13,7 @@ import { createFakeRuntime } from "../src/platform/fake/fake-runtime";
 /** A screen playing a 10 s song (ticks every 16 ms) on the fake engine, with one view subscribed. */
 async function playingScreen() {
   const runtime = createFakeRuntime({ platform: "android" });
-  const environment = audioEnvironment(runtime, "bench", new AudioHandlerSlot());
+  const environment = audioEnvironment(runtime, runtime, "bench", new AudioHandlerSlot());
   const url = "https://media.test/short.mp3";
   runtime.audioEngine.script(url, { duration: 10_000 });
   const controller = new PlayerController("/bench", new NavigationState(), environment);

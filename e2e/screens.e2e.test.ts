@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { harnessAppDir, repoRoot } from "./support/build-app";
+import { harnessAppDir, harnessPortFile, repoRoot } from "./support/build-app";
 
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
 const players = shipped.pages.filter((p: { kind: string }) => p.kind === "audioPlayerOnline");
@@ -19,7 +19,10 @@ let errors: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await startStaticServer({ root: harnessAppDir, port: 0 });
+  server = await startStaticServer({
+    root: harnessAppDir,
+    port: Number(readFileSync(harnessPortFile, "utf8")),
+  });
 });
 afterAll(async () => {
   await browser?.close();
@@ -168,5 +171,22 @@ describe("drawer", () => {
     await about.getByText("Lanternfield Music", { exact: true }).waitFor();
     await about.getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
     expect(await navigationEvents()).toEqual([]);
+  });
+});
+
+describe("song page", () => {
+  it("plays its song: the position advances, the media session shows it, and pause stops it", async () => {
+    const song = players[1].activity.title as string;
+    await page.getByRole("button", { name: song, exact: true }).click();
+    const player = visiblePage().getByRole("region", { name: "Player" });
+    await player.getByRole("button", { name: "Play" }).click();
+    await player.getByRole("button", { name: "Pause" }).waitFor();
+    await expect
+      .poll(() => player.locator("span").first().textContent(), { timeout: 10_000 })
+      .not.toBe("0:00");
+    expect(await page.evaluate(() => navigator.mediaSession.metadata?.title)).toBe(song);
+    await player.getByRole("button", { name: "Pause" }).click();
+    await player.getByRole("button", { name: "Play" }).waitFor();
+    expect(await page.evaluate(() => navigator.mediaSession.playbackState)).toBe("paused");
   });
 });

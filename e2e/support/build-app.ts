@@ -11,6 +11,9 @@ export const shippedAppDir = path.join(repoRoot, ".cache/e2e/app");
 /** The app on a simulated Android phone whose plug-in calls the tests can read. */
 export const harnessAppDir = path.join(repoRoot, ".cache/e2e/harness");
 
+/** The port the harness's tracks are served from, chosen when it is built. */
+export const harnessPortFile = path.join(repoRoot, ".cache/e2e/harness-port");
+
 /** Builds the app into `outDir` with extra build settings (APP_CONFIG, MEDIA_HOST …). */
 export function buildApp(outDir: string, env: Record<string, string> = {}, configFile?: string): void {
   const result = spawnSync(

@@ -1,7 +1,32 @@
+import { spawnSync } from "node:child_process";
+import { writeFileSync } from "node:fs";
+import { createServer } from "node:net";
 import path from "node:path";
-import { buildApp, harnessAppDir, repoRoot, shippedAppDir } from "./build-app";
+import { buildApp, harnessAppDir, harnessPortFile, repoRoot, shippedAppDir } from "./build-app";
 
-export default function setup(): void {
+function freePort(): Promise<number> {
+  return new Promise((resolve, reject) => {
+    const server = createServer();
+    server.once("error", reject);
+    server.listen(0, "127.0.0.1", () => {
+      const address = server.address();
+      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
+    });
+  });
+}
+
+export default async function setup(): Promise<void> {
+  const media = spawnSync(process.execPath, [path.join(repoRoot, "scripts/generate-demo-media.mjs")], {
+    stdio: "inherit",
+  });
+  if (media.status !== 0) throw new Error("Generating the demo songs failed");
   buildApp(shippedAppDir);
-  buildApp(harnessAppDir, {}, path.join(repoRoot, "e2e/harness/vite.config.ts"));
+  // The harness streams the demo songs from its own server, so its tracks name that server's port.
+  const port = await freePort();
+  buildApp(
+    harnessAppDir,
+    { MEDIA_HOST: `http://127.0.0.1:${port}/media` },
+    path.join(repoRoot, "e2e/harness/vite.config.ts"),
+  );
+  writeFileSync(harnessPortFile, String(port));
 }

@@ -1,5 +1,6 @@
 import type { AppLifecyclePort } from "../platform/app-lifecycle";
 import type { AudioEnginePort } from "../platform/audio-engine";
+import type { AudioPlatform } from "../platform/audio-platform";
 import type { Clock } from "../platform/clock";
 import type { MediaServicePort } from "../platform/media-service";
 import type { PlatformKind } from "../platform/platform-kind";
@@ -23,9 +24,19 @@ export interface AudioEnvironment {
 
 export function audioEnvironment(
   services: PlatformServices,
+  audio: AudioPlatform,
   appId: string,
   handlerSlot: AudioHandlerSlot = audioHandlerSlot(),
 ): AudioEnvironment {
-  const { platform, audioEngine, mediaService, lifecycle, clock } = services;
+  const { platform, lifecycle, clock } = services;
+  const { audioEngine, mediaService } = audio;
   return { platform, appId, audioEngine, mediaService, lifecycle, clock, handlerSlot };
+}
+
+/** Loads the platform's playback services, then gives the environment over them. */
+export async function loadAudioEnvironment(
+  services: PlatformServices,
+  appId: string,
+): Promise<AudioEnvironment> {
+  return audioEnvironment(services, await services.loadAudio(), appId);
 }

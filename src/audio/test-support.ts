@@ -22,6 +22,7 @@ export function audioSetup(platform: PlatformKind = "android") {
   const navigation = new NavigationState();
   const environment: AudioEnvironment = audioEnvironment(
     runtime,
+    runtime,
     "com.example.songs",
     new AudioHandlerSlot(),
   );

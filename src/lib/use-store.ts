@@ -1,9 +1,12 @@
 import { useCallback, useRef, useSyncExternalStore } from "react";
 import type { Store } from "./store";
 
+/** Anything that publishes states like a store: a store, or a controller in front of one. */
+export type StateSource<S> = Pick<Store<S & object>, "state" | "subscribe">;
+
 /** The selected part of a store's state; the component redraws only when that part changes. */
 export function useStore<S extends object, T>(
-  store: Store<S>,
+  store: StateSource<S>,
   select: (state: S) => T,
   equals: (a: T, b: T) => boolean = Object.is,
 ): T {

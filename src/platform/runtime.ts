@@ -1,10 +1,9 @@
 import type { AppLifecyclePort } from "./app-lifecycle";
-import type { AudioEnginePort } from "./audio-engine";
+import type { AudioPlatform } from "./audio-platform";
 import type { Clock } from "./clock";
 import type { CrashReporterPort } from "./crash-reporter";
 import type { DeviceInfoPort } from "./device-info";
 import type { HistoryPort } from "./history";
-import type { MediaServicePort } from "./media-service";
 import type { PlatformKind } from "./platform-kind";
 import type { PluginChannelPort } from "./plugin-channel";
 import type { PreferencesPort } from "./preferences";
@@ -27,7 +26,7 @@ export interface PlatformServices {
   readonly history: HistoryPort;
   readonly clock: Clock;
   /** Each audio handler creates its own player. */
-  readonly audioEngine: AudioEnginePort;
-  readonly mediaService: MediaServicePort;
+  /** The playback engine and media service; the first call loads them, later ones share them. */
+  loadAudio(): Promise<AudioPlatform>;
   readonly temporaryFiles: TemporaryFilesPort;
 }

@@ -1,22 +1,17 @@
-import List from "@mui/material/List";
-import ListItem from "@mui/material/ListItem";
-import ListItemText from "@mui/material/ListItemText";
+import { lazy, Suspense } from "react";
 import type { AudioPlayerOnlineActivity } from "../config/activity";
 import { PageFrame } from "../screens/page-frame/page-frame";
 
-/** A song's page: its frame and the tracks it will play. */
+// Playback code loads with the first song page, off the first script.
+const PlayerBody = lazy(() => import("./player-body").then((m) => ({ default: m.PlayerBody })));
+
+/** A song's page: its frame around the player. */
 export function PlayerPage({ activity }: { readonly activity: AudioPlayerOnlineActivity }) {
   return (
     <PageFrame activity={activity}>
-      <div style={{ height: "100%", overflowY: "auto" }}>
-        <List aria-label="Tracks" sx={{ maxWidth: 720, mx: "auto" }}>
-          {activity.tracks.tracks.map((t) => (
-            <ListItem key={t.location}>
-              <ListItemText primary={t.metadata.title} secondary={t.metadata.album} />
-            </ListItem>
-          ))}
-        </List>
-      </div>
+      <Suspense fallback={null}>
+        <PlayerBody activity={activity} />
+      </Suspense>
     </PageFrame>
   );
 }

@@ -25,6 +25,7 @@ export interface FakeRuntime extends PlatformServices {
   readonly urlOpener: FakeUrlOpener;
   readonly history: FakeHistory;
   readonly clock: FakeClock;
+  /** What `loadAudio` gives, at hand for tests. */
   readonly audioEngine: FakeAudioEngine;
   readonly mediaService: FakeMediaService;
   readonly temporaryFiles: FakeTemporaryFiles;
@@ -35,6 +36,8 @@ export function createFakeRuntime(
 ): FakeRuntime {
   const platform = opts.platform ?? "web";
   const clock = new FakeClock();
+  const audioEngine = new FakeAudioEngine(clock);
+  const mediaService = new FakeMediaService();
   return {
     platform,
     pluginChannels: new FakePluginChannels(),
@@ -47,8 +50,9 @@ export function createFakeRuntime(
     urlOpener: new FakeUrlOpener(),
     history: new FakeHistory(),
     clock,
-    audioEngine: new FakeAudioEngine(clock),
-    mediaService: new FakeMediaService(),
+    audioEngine,
+    mediaService,
+    loadAudio: async () => ({ audioEngine, mediaService }),
     temporaryFiles: new FakeTemporaryFiles(),
   };
 }

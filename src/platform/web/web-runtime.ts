@@ -1,11 +1,10 @@
+import type { AudioPlatform } from "../audio-platform";
 import type { PlatformServices } from "../runtime";
 import { SentryCrashReporter } from "./sentry-crash-reporter";
 import { WebAppLifecycle } from "./web-app-lifecycle";
-import { WebAudioEngine } from "./web-audio-engine";
 import { WebClock } from "./web-clock";
 import { WebDeviceInfo } from "./web-device-info";
 import { WebHistory } from "./web-history";
-import { WebMediaService } from "./web-media-service";
 import { WebPluginChannels } from "./web-plugin-channels";
 import { WebPreferences } from "./web-preferences";
 import { WebTemporaryFiles } from "./web-temporary-files";
@@ -17,6 +16,7 @@ import { WebUrlOpener } from "./web-url-opener";
 export function createWebRuntime(): PlatformServices {
   const clock = new WebClock();
   const temporaryFiles = new WebTemporaryFiles();
+  let audio: Promise<AudioPlatform> | undefined;
   return {
     platform: "web",
     pluginChannels: new WebPluginChannels(),
@@ -29,8 +29,11 @@ export function createWebRuntime(): PlatformServices {
     urlOpener: new WebUrlOpener(),
     history: new WebHistory(),
     clock,
-    audioEngine: new WebAudioEngine(clock),
-    mediaService: new WebMediaService(temporaryFiles),
+    // Playback code stays off the first script until a song page needs it.
+    loadAudio: () => {
+      audio ??= import("./web-audio-platform").then((m) => m.createWebAudioPlatform(clock, temporaryFiles));
+      return audio;
+    },
     temporaryFiles,
   };
 }
