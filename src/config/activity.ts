@@ -27,35 +27,16 @@ export interface ActivityFields {
   readonly reserved: Reserved;
 }
 
-/** A page's screen definition. Activities compare by value; `route` is the identity. */
-export abstract class ActivityConfig implements ActivityFields, ValueKeyed {
-  abstract readonly kind: ActivityKind;
-  readonly route: string;
-  readonly icon: IconSpec;
-  readonly title: string;
-  readonly keywords: readonly string[];
-  readonly navigationKind: string;
-  readonly backgroundImage?: BackgroundImageSpec;
-  readonly appBarActions: readonly AppBarActionConfig[];
-  readonly theme?: ThemeSpec;
-  readonly bannerEnabled: boolean;
-  readonly bannerPlacements: readonly string[];
-  readonly interstitialPlacements: readonly string[];
-  readonly reserved: Reserved;
+// Each class carries the fields of its interface (declaration merging), assigned from the data once.
+export interface ActivityConfig extends ActivityFields {}
 
-  constructor(f: ActivityFields) {
-    this.route = f.route;
-    this.icon = f.icon;
-    this.title = f.title;
-    this.keywords = f.keywords;
-    this.navigationKind = f.navigationKind;
-    if (f.backgroundImage !== undefined) this.backgroundImage = f.backgroundImage;
-    this.appBarActions = f.appBarActions;
-    if (f.theme !== undefined) this.theme = f.theme;
-    this.bannerEnabled = f.bannerEnabled;
-    this.bannerPlacements = f.bannerPlacements;
-    this.interstitialPlacements = f.interstitialPlacements;
-    this.reserved = f.reserved;
+/** A page's screen definition. Activities compare by value; `route` is the identity. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
+export abstract class ActivityConfig implements ValueKeyed {
+  abstract readonly kind: ActivityKind;
+
+  constructor(fields: ActivityFields) {
+    Object.assign(this, fields);
   }
 
   /** The app-bar actions to show. */
@@ -63,26 +44,10 @@ export abstract class ActivityConfig implements ActivityFields, ValueKeyed {
     return this.appBarActions;
   }
 
-  protected commonFields(): ActivityFields {
-    const { route, icon, title, keywords, navigationKind, backgroundImage, appBarActions, theme } = this;
-    const { bannerEnabled, bannerPlacements, interstitialPlacements, reserved } = this;
-    return {
-      route,
-      icon,
-      title,
-      keywords,
-      navigationKind,
-      ...(backgroundImage !== undefined && { backgroundImage }),
-      appBarActions,
-      ...(theme !== undefined && { theme }),
-      bannerEnabled,
-      bannerPlacements,
-      interstitialPlacements,
-      reserved,
-    };
+  /** Every configured field, and the kind; run-time caches are private and stay out. */
+  valueFields(): unknown {
+    return { ...this };
   }
-
-  abstract valueFields(): unknown;
 
   equals(other: unknown): boolean {
     return other instanceof ActivityConfig && valueEquals(this, other);
@@ -99,17 +64,14 @@ export interface AudioPlayerOnlineFields extends ActivityFields {
   readonly setAsAlarmEnabled: boolean;
 }
 
-export class AudioPlayerOnlineActivity extends ActivityConfig implements AudioPlayerOnlineFields {
-  readonly kind = "audioPlayerOnline" as const;
-  readonly tracks: TrackListConfig;
-  readonly setAsNotificationEnabled: boolean;
-  readonly setAsAlarmEnabled: boolean;
+export interface AudioPlayerOnlineActivity extends AudioPlayerOnlineFields {}
 
-  constructor(f: AudioPlayerOnlineFields) {
-    super(f);
-    this.tracks = f.tracks;
-    this.setAsNotificationEnabled = f.setAsNotificationEnabled;
-    this.setAsAlarmEnabled = f.setAsAlarmEnabled;
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
+export class AudioPlayerOnlineActivity extends ActivityConfig {
+  readonly kind = "audioPlayerOnline" as const;
+
+  constructor(fields: AudioPlayerOnlineFields) {
+    super(fields);
     Object.freeze(this);
   }
 
@@ -119,12 +81,8 @@ export class AudioPlayerOnlineActivity extends ActivityConfig implements AudioPl
   }
 
   fields(): AudioPlayerOnlineFields {
-    const { tracks, setAsNotificationEnabled, setAsAlarmEnabled } = this;
-    return { ...this.commonFields(), tracks, setAsNotificationEnabled, setAsAlarmEnabled };
-  }
-
-  valueFields(): unknown {
-    return this.fields();
+    const { kind: _kind, ...fields } = this;
+    return fields;
   }
 }
 
@@ -135,28 +93,20 @@ export interface AboutFields extends ActivityFields {
   readonly ownAppBarActions?: readonly AppBarActionConfig[];
 }
 
-export class AboutActivity extends ActivityConfig implements AboutFields {
-  readonly kind = "about" as const;
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-  readonly ownAppBarActions?: readonly AppBarActionConfig[];
+export interface AboutActivity extends AboutFields {}
 
-  constructor(f: AboutFields) {
-    super(f);
-    this.developerName = f.developerName;
-    this.developerPageUrl = f.developerPageUrl;
-    if (f.ownAppBarActions !== undefined) this.ownAppBarActions = f.ownAppBarActions;
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
+export class AboutActivity extends ActivityConfig {
+  readonly kind = "about" as const;
+
+  constructor(fields: AboutFields) {
+    super(fields);
     Object.freeze(this);
   }
 
   /** About answers from its own list, not from the common `appBarActions`. */
   override actions(): readonly AppBarActionConfig[] {
     return this.ownAppBarActions ?? [];
-  }
-
-  valueFields(): unknown {
-    const { developerName, developerPageUrl, ownAppBarActions } = this;
-    return { ...this.commonFields(), developerName, developerPageUrl, ownAppBarActions };
   }
 }
 
@@ -168,21 +118,16 @@ export interface DashboardFields extends ActivityFields {
   readonly content: readonly ComponentRef[];
 }
 
-export class DashboardActivity extends ActivityConfig implements DashboardFields {
-  readonly kind = "dashboard" as const;
-  readonly linkButtons: LinkButtonBar;
-  readonly headerHeight: number;
-  readonly columns: number;
-  readonly content: readonly ComponentRef[];
-  // The one run-time cache of the configuration: filled on first use, kept for the process.
-  readonly #resolved: { value?: readonly DashboardComponent[] } = {};
+export interface DashboardActivity extends DashboardFields {}
 
-  constructor(f: DashboardFields) {
-    super(f);
-    this.linkButtons = f.linkButtons;
-    this.headerHeight = f.headerHeight;
-    this.columns = f.columns;
-    this.content = f.content;
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
+export class DashboardActivity extends ActivityConfig {
+  readonly kind = "dashboard" as const;
+  // The one run-time cache of the configuration: filled on first use, kept for the process.
+  #resolved: readonly DashboardComponent[] | undefined;
+
+  constructor(fields: DashboardFields) {
+    super(fields);
     Object.freeze(this);
   }
 
@@ -191,20 +136,15 @@ export class DashboardActivity extends ActivityConfig implements DashboardFields
    * the UI tree offers). A reference that does not resolve is left out.
    */
   resolvedContent(provided: AppConfig): readonly DashboardComponent[] {
-    if (this.#resolved.value === undefined) {
+    if (this.#resolved === undefined) {
       const out: DashboardComponent[] = [];
       for (const ref of this.content) {
         const component = provided.findPage(ref.pageRoute)?.components.get(ref.componentKey);
         if (component !== undefined) out.push(component);
       }
-      this.#resolved.value = Object.freeze(out);
+      this.#resolved = Object.freeze(out);
     }
-    return this.#resolved.value;
-  }
-
-  valueFields(): unknown {
-    const { linkButtons, headerHeight, columns, content } = this;
-    return { ...this.commonFields(), linkButtons, headerHeight, columns, content };
+    return this.#resolved;
   }
 }
 

@@ -29,50 +29,14 @@ export interface AppConfigFields {
   readonly reserved: Reserved;
 }
 
-/** The compiled-in configuration: built once, read-only for the life of the process. */
-export class AppConfig implements AppConfigFields {
-  readonly title: string;
-  readonly appVersion: string;
-  readonly versionCode: number;
-  readonly appId: string;
-  readonly builderVersion: string;
-  readonly pages: readonly PageEntry[];
-  readonly theme: ThemeSpec;
-  readonly drawer: DrawerConfig;
-  readonly interstitialAdUnits: readonly InterstitialAdUnit[];
-  readonly bannerAdUnits: readonly BannerAdUnit[];
-  readonly extraAdUnits: readonly ExtraAdUnit[];
-  readonly defaultInterstitialDelayMs: number;
-  readonly initialRoute: string;
-  readonly adService: AdServiceConfig;
-  readonly analyticsAndroidKey: string;
-  readonly analyticsIosKey: string;
-  readonly pageShownHook: PageShownHookConfig;
-  readonly crashReporting: CrashReportingConfig;
-  readonly projectId: string;
-  readonly reserved: Reserved;
+// The class carries the fields of its interface (declaration merging), set from the data once.
+export interface AppConfig extends AppConfigFields {}
 
-  constructor(f: AppConfigFields) {
-    this.title = f.title;
-    this.appVersion = f.appVersion;
-    this.versionCode = f.versionCode;
-    this.appId = f.appId;
-    this.builderVersion = f.builderVersion;
-    this.pages = f.pages;
-    this.theme = f.theme;
-    this.drawer = f.drawer;
-    this.interstitialAdUnits = f.interstitialAdUnits;
-    this.bannerAdUnits = f.bannerAdUnits;
-    this.extraAdUnits = f.extraAdUnits;
-    this.defaultInterstitialDelayMs = f.defaultInterstitialDelayMs;
-    this.initialRoute = f.initialRoute;
-    this.adService = f.adService;
-    this.analyticsAndroidKey = f.analyticsAndroidKey;
-    this.analyticsIosKey = f.analyticsIosKey;
-    this.pageShownHook = f.pageShownHook;
-    this.crashReporting = f.crashReporting;
-    this.projectId = f.projectId;
-    this.reserved = f.reserved;
+/** The compiled-in configuration: built once, read-only for the life of the process. */
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
+export class AppConfig {
+  constructor(fields: AppConfigFields) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

@@ -48,32 +48,14 @@ export interface TitleListItemFields {
   readonly reserved: Reserved;
 }
 
-export class TitleListItem implements TitleListItemFields {
-  readonly type = "titleListItem" as const;
-  readonly tileSpan: TileSpan;
-  readonly target: AudioPlayerOnlineActivity | DashboardActivity | AboutActivity;
-  readonly title: string;
-  readonly subtitle: string;
-  readonly showSubtitle: boolean;
-  readonly titleStyle?: TextStyleSpec;
-  readonly subtitleStyle?: TextStyleSpec;
-  readonly padding: Insets;
-  readonly leading: LeadingIcon;
-  readonly leadingMinWidth: number;
-  readonly reserved: Reserved;
+export interface TitleListItem extends TitleListItemFields {}
 
-  constructor(f: TitleListItemFields) {
-    this.tileSpan = f.tileSpan;
-    this.target = f.target;
-    this.title = f.title;
-    this.subtitle = f.subtitle;
-    this.showSubtitle = f.showSubtitle;
-    if (f.titleStyle !== undefined) this.titleStyle = f.titleStyle;
-    if (f.subtitleStyle !== undefined) this.subtitleStyle = f.subtitleStyle;
-    this.padding = f.padding;
-    this.leading = f.leading;
-    this.leadingMinWidth = f.leadingMinWidth;
-    this.reserved = f.reserved;
+// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
+export class TitleListItem {
+  readonly type = "titleListItem" as const;
+
+  constructor(fields: TitleListItemFields) {
+    Object.assign(this, fields);
     Object.freeze(this);
   }
 

@@ -26,7 +26,12 @@ function start(edit: (d: AppConfigData) => void = () => {}) {
   const d = structuredClone(data);
   edit(d);
   const config = buildAppConfigFrom(d);
-  const shell = createAppShell(config, createFakeRuntime(), new NavigationCoordinator());
+  const events: string[] = [];
+  const coordinator = new NavigationCoordinator(async (name) => {
+    events.push(name);
+    return "eventRecorded";
+  });
+  const shell = createAppShell(config, createFakeRuntime(), coordinator);
   shell.navigator.start(config.initialRoute);
   render(<RootView shell={shell} builders={screenBuilders} />);
   const open = (index: number) => {
@@ -36,7 +41,7 @@ function start(edit: (d: AppConfigData) => void = () => {}) {
     });
     return within(document.querySelector(`[data-route="${route}"]`) as HTMLElement);
   };
-  return { config, shell, open };
+  return { config, shell, open, events };
 }
 
 describe("page frame", () => {
@@ -61,12 +66,14 @@ describe("page frame", () => {
   });
 
   it("gives a song page its title and a back arrow, and About a back arrow but no actions", () => {
-    const { open, shell, config } = start();
+    const { open, shell, config, events } = start();
     const song = open(0);
     expect(song.getByRole("heading", { level: 1 }).textContent).toBe(config.pages[0]?.activity.title);
     expect(song.getByRole("button", { name: "Back" })).toBeTruthy();
     fireEvent.click(song.getByRole("button", { name: "About" }));
     expect(shell.navigationState.currentRoute).toBe("/about");
+    // The About action goes past the coordinator: no navigation event.
+    expect(events).toEqual([]);
     const about = within(document.querySelector('[data-route="/about"]') as HTMLElement);
     expect(about.getByRole("button", { name: "Back" })).toBeTruthy();
     expect(about.queryByRole("button", { name: "About" })).toBeNull();
