@@ -11,36 +11,28 @@ import { useFrame } from "./frame-context";
 
 const fade = "opacity 200ms linear, visibility 200ms linear";
 
+/** One of the two stacked layers, faded in or out. */
+function layer(shown: boolean) {
+  return {
+    style: {
+      gridArea: "1 / 1",
+      minHeight: 0,
+      opacity: shown ? 1 : 0,
+      visibility: shown ? ("visible" as const) : ("hidden" as const),
+      transition: fade,
+    },
+    inert: !shown,
+  };
+}
+
 /** Cross-fades between the page content (search idle) and the results of a search. */
 export function SearchFade({ content }: { readonly content: ReactNode }) {
   const { search } = useFrame();
   const showing = search.kind === "results";
   return (
     <div style={{ position: "relative", flex: 1, minHeight: 0, display: "grid" }}>
-      <div
-        style={{
-          gridArea: "1 / 1",
-          minHeight: 0,
-          opacity: showing ? 0 : 1,
-          visibility: showing ? "hidden" : "visible",
-          transition: fade,
-        }}
-        inert={showing}
-      >
-        {content}
-      </div>
-      <div
-        style={{
-          gridArea: "1 / 1",
-          minHeight: 0,
-          opacity: showing ? 1 : 0,
-          visibility: showing ? "visible" : "hidden",
-          transition: fade,
-        }}
-        inert={!showing}
-      >
-        {showing && <SearchResults results={search.results} />}
-      </div>
+      <div {...layer(!showing)}>{content}</div>
+      <div {...layer(showing)}>{showing && <SearchResults results={search.results} />}</div>
     </div>
   );
 }
