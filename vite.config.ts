@@ -5,7 +5,8 @@ import { appConfigPlugin } from "./scripts/vite-app-config-plugin.ts";
 
 export default defineConfig({
   plugins: [react(), appConfigPlugin()],
-  build: { target: "es2022", sourcemap: true },
+  // dash.js is one large chunk, loaded only when a DASH stream first plays.
+  build: { target: "es2022", sourcemap: true, chunkSizeWarningLimit: 1200 },
   server: { host: "127.0.0.1" },
   test: {
     include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
