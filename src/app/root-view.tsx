@@ -6,7 +6,9 @@ import { muiThemeFromSpec } from "../config/theme/mui-theme";
 import { AppConfigContext } from "./app-config-context";
 import type { AppShell } from "./app-shell";
 import { AppShellContext, PageEntryContext, useAppShell, useNavEntries } from "./app-shell-context";
+import { crashSink } from "./crash-guard";
 import type { NavEntry } from "./navigator";
+import { PageErrorBoundary } from "./page-error-boundary";
 
 export interface RootViewProps {
   readonly shell: AppShell;
@@ -55,6 +57,7 @@ const PageHost = memo(function PageHost({
   readonly builders: ScreenBuilders<ReactNode>;
 }) {
   const shell = useAppShell();
+  const onError = useMemo(() => crashSink(shell.services.crashReporter), [shell]);
   const page = entry.name === undefined ? undefined : shell.routes.get(entry.name);
   const screen = useMemo(
     () => page?.buildScreen({ config: shell.config, builders }),
@@ -62,7 +65,9 @@ const PageHost = memo(function PageHost({
   );
   return (
     <div className="app-page" data-route={entry.name} hidden={!visible} inert={!visible}>
-      <PageEntryContext.Provider value={entry}>{screen}</PageEntryContext.Provider>
+      <PageEntryContext.Provider value={entry}>
+        <PageErrorBoundary onError={onError}>{screen}</PageErrorBoundary>
+      </PageEntryContext.Provider>
     </div>
   );
 });
