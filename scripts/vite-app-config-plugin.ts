@@ -1,13 +1,29 @@
 import type { Plugin } from "vite";
 import { configPathFrom, loadConfigData } from "./app-config-source.ts";
+import { webManifest } from "./web-manifest.ts";
 
 const id = "virtual:app-config-data";
 
 /** Compiles the configuration file into the app, refusing one that breaks its rules. */
 export function appConfigPlugin(env: Record<string, string | undefined> = process.env): Plugin {
   const file = configPathFrom(env);
+  let base = "/";
+  // biome-ignore lint/suspicious/noExplicitAny: the checked data has the shape the manifest reads
+  const manifest = () => webManifest(loadConfigData(file, env) as any, base);
   return {
     name: "app-config-data",
+    configResolved(config) {
+      base = config.base;
+    },
+    configureServer(server) {
+      server.middlewares.use(`${base}manifest.webmanifest`, (_req, res) => {
+        res.setHeader("Content-Type", "application/manifest+json");
+        res.end(manifest());
+      });
+    },
+    generateBundle() {
+      this.emitFile({ type: "asset", fileName: "manifest.webmanifest", source: manifest() });
+    },
     resolveId(source) {
       return source === id ? `\0${id}` : undefined;
     },
