@@ -13,9 +13,10 @@ export interface AppBarAction {
 }
 
 /** A configured action: both forms push its route directly, past the coordinator. */
-export function actionFromConfig(config: AppBarActionConfig): AppBarAction {
+export function actionFromConfig(config: AppBarActionConfig, index: number): AppBarAction {
   return {
-    id: `${config.kind}:${config.route}`,
+    // Two actions may push the same route; the position keeps them apart.
+    id: `${index}:${config.kind}:${config.route}`,
     title: config.title,
     icon: config.icon,
     iconSize: config.iconSize,
