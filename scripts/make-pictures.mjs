@@ -6,6 +6,8 @@ import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
+// Seeded, so regeneration gives the same pictures.
+import { mulberry32 } from "./lib/demo-media.mjs";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const publicRoot = path.join(repoRoot, "public");
@@ -101,18 +103,6 @@ const smoothstep = (e0, e1, x) => {
   return t * t * (3 - 2 * t);
 };
 const hex = (h) => [(h >> 16) & 0xff, (h >> 8) & 0xff, h & 0xff].map((v) => v / 255);
-
-// Seeded, so regeneration gives the same pictures.
-function random(seed) {
-  let s = seed >>> 0;
-  return () => {
-    s = (s + 0x6d2b79f5) >>> 0;
-    let t = s;
-    t = Math.imul(t ^ (t >>> 15), t | 1);
-    t ^= t + Math.imul(t ^ (t >>> 7), t | 61);
-    return ((t ^ (t >>> 14)) >>> 0) / 4294967296;
-  };
-}
 
 function canvas(width, height, channels = 3) {
   return { width, height, channels, data: new Float32Array(width * height * channels) };
@@ -236,7 +226,7 @@ function dashboardHeader() {
   glow(img, w * 0.68, h * 0.74, w * 0.34, h * 0.28, hex(0xff9f45), 0.5);
   glow(img, w * 0.68, h * 0.76, w * 0.07, h * 0.06, hex(0xfff0c0), 0.75);
 
-  const rnd = random(7);
+  const rnd = mulberry32(7);
   const far = waves([
     [14, 520, 0.4],
     [7, 190, 1.9],
@@ -321,7 +311,7 @@ function drawerHeader() {
   fill(img, (_, y) => gradient(sky, y / h));
   glow(img, w * 0.2, h * 0.85, w * 0.45, h * 0.3, hex(0xd99a4e), 0.35);
 
-  const rnd = random(11);
+  const rnd = mulberry32(11);
   for (let i = 0; i < 60; i++) {
     const r = 0.7 + rnd() * 1.1;
     bokeh(img, rnd() * w, rnd() * h * 0.45, r, hex(0xf3ecd0), 0.2 + rnd() * 0.5);
