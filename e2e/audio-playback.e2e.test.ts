@@ -5,9 +5,9 @@ import { type StaticServer, startStaticServer } from "../scripts/static-server.m
 import type { AudioTestApi } from "./audio/main";
 import { prepareMedia } from "./audio/prepare-media";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { buildApp, repoRoot } from "./support/build-app";
+import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 
-const pageDir = path.join(repoRoot, ".cache/e2e/audio-page");
+const pageDir = path.join(e2eCacheDir, "audio-page");
 const songs = [1, 2, 3].map((n) => ({ title: `Song ${n}`, location: `media/song-${n}.mp3` }));
 
 let browser: Browser;
