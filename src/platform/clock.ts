@@ -5,6 +5,8 @@ export type CancelTimer = () => void;
 export interface Clock {
   /** Milliseconds on a monotonic scale; only differences are meaningful. */
   now(): number;
+  /** Wall-clock time: whole milliseconds since the Unix epoch. */
+  wallTime(): number;
   /** Runs `callback` once after `ms`. */
   after(ms: number, callback: () => void): CancelTimer;
   /** Runs `callback` every `ms` until cancelled. */

@@ -1,4 +1,5 @@
 import type { AppLifecyclePort } from "./app-lifecycle";
+import type { AssetReaderPort } from "./asset-reader";
 import type { AudioPlatform } from "./audio-platform";
 import type { Clock } from "./clock";
 import type { CrashReporterPort } from "./crash-reporter";
@@ -29,4 +30,5 @@ export interface PlatformServices {
   /** The playback engine and media service; the first call loads them, later ones share them. */
   loadAudio(): Promise<AudioPlatform>;
   readonly temporaryFiles: TemporaryFilesPort;
+  readonly assets: AssetReaderPort;
 }

@@ -10,11 +10,17 @@ interface Timer {
 /** Time that moves only when a test advances it; timers run in due order, ties in creation order. */
 export class FakeClock implements Clock {
   #now = 0;
+  /** Wall-clock time at `now()` 0; a test may set it. */
+  epoch = 1_767_225_600_000;
   #nextId = 0;
   readonly #timers = new Map<number, Timer>();
 
   now(): number {
     return this.#now;
+  }
+
+  wallTime(): number {
+    return Math.floor(this.epoch + this.#now);
   }
 
   after(ms: number, callback: () => void): CancelTimer {

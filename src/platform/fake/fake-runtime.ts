@@ -1,6 +1,7 @@
 import type { PlatformKind } from "../platform-kind";
 import type { PlatformServices } from "../runtime";
 import { FakeAppLifecycle } from "./fake-app-lifecycle";
+import { FakeAssetReader } from "./fake-asset-reader";
 import { FakeAudioEngine } from "./fake-audio-engine";
 import { FakeClock } from "./fake-clock";
 import { FakeCrashReporter } from "./fake-crash-reporter";
@@ -29,6 +30,7 @@ export interface FakeRuntime extends PlatformServices {
   readonly audioEngine: FakeAudioEngine;
   readonly mediaService: FakeMediaService;
   readonly temporaryFiles: FakeTemporaryFiles;
+  readonly assets: FakeAssetReader;
 }
 
 export function createFakeRuntime(
@@ -54,5 +56,6 @@ export function createFakeRuntime(
     mediaService,
     loadAudio: async () => ({ audioEngine, mediaService }),
     temporaryFiles: new FakeTemporaryFiles(),
+    assets: new FakeAssetReader(),
   };
 }

@@ -6,6 +6,10 @@ export class WebClock implements Clock {
     return performance.now();
   }
 
+  wallTime(): number {
+    return Date.now();
+  }
+
   after(ms: number, callback: () => void): CancelTimer {
     const handle = setTimeout(callback, ms);
     return () => clearTimeout(handle);

@@ -2,6 +2,7 @@ import type { AudioPlatform } from "../audio-platform";
 import type { PlatformServices } from "../runtime";
 import { SentryCrashReporter } from "./sentry-crash-reporter";
 import { WebAppLifecycle } from "./web-app-lifecycle";
+import { WebAssetReader } from "./web-asset-reader";
 import { WebClock } from "./web-clock";
 import { WebDeviceInfo } from "./web-device-info";
 import { WebHistory } from "./web-history";
@@ -35,5 +36,6 @@ export function createWebRuntime(): PlatformServices {
       return audio;
     },
     temporaryFiles,
+    assets: new WebAssetReader(),
   };
 }
