@@ -1,5 +1,5 @@
 import path from "node:path";
-import type { Browser, Page } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import type { AudioTestApi } from "./audio/main";
@@ -172,4 +172,93 @@ describe("playback in Chromium on the web engine and media session", () => {
     expect(loadedLibrary()).toHaveLength(mode === "library" ? 1 : 0);
     expect(requests.some((p) => p.endsWith(segment))).toBe(true);
   });
+});
+
+describe("playback faults in Chromium", () => {
+  const song = (n: number) => songs[n - 1] as (typeof songs)[0];
+  const notFound = (route: Route) => route.fulfill({ status: 404, body: "" });
+
+  it("shows a reopened screen the failure that came while it was closed, and the next one live", async () => {
+    const errors = await withPlayer(songs, async ({ page, call, until }) => {
+      await call("play");
+      await until((s) => s.playing && s.position > 300, "the first song to play");
+      await call("close");
+      await page.route("**/media/song-2.mp3", notFound);
+      await call("pressMediaAction", "nexttrack");
+      await page.waitForTimeout(1_000);
+      await call("open", "/player", songs);
+      const reopened = await until((s) => s.error === "Track Error", "the reopened screen's error");
+      expect(reopened).toMatchObject({ isActive: true, status: "error", playing: false, currentIndex: 1 });
+      await page.route("**/media/song-3.mp3", notFound);
+      await call("next");
+      const live = await until((s) => s.errorCount === 2, "the second failure");
+      expect(live).toMatchObject({ error: "Track Error", currentIndex: 2 });
+    });
+    expect(errors.every((e) => e.includes("404"))).toBe(true);
+  });
+
+  it("says so when the first of several songs fails, and plays the second", async () => {
+    const errors = await withPlayer(songs, async ({ page, call, until }) => {
+      await page.route("**/media/song-1.mp3", notFound);
+      await call("play");
+      const playing = await until((s) => s.playing && s.position > 300, "the second song to play");
+      expect(playing).toMatchObject({ currentIndex: 1, title: "Song 2", errorCount: 1, error: "" });
+      expect(playing.status).not.toBe("error");
+    });
+    expect(errors.every((e) => e.includes("404"))).toBe(true);
+  });
+
+  it("reports a song whose server never answers after twenty seconds", async () => {
+    const errors = await withPlayer([song(1)], async ({ page, call, until, state }) => {
+      await page.route("**/media/song-1.mp3", () => {});
+      const pressed = Date.now();
+      await call("play");
+      await page.waitForTimeout(15_000);
+      expect((await state()).errorCount).toBe(0);
+      await until((s) => s.error === "Track Error", "the stall to be reported");
+      expect(Date.now() - pressed).toBeGreaterThanOrEqual(19_500);
+      expect(await state()).toMatchObject({ playing: false, status: "error" });
+    });
+    expect(errors).toEqual([]);
+  }, 90_000);
+
+  it("rewinds a one-song screen at its end and stays there, under a six times slower CPU", async () => {
+    const runs = 20;
+    const errors = await withPlayer([song(1)], async ({ page, call, until, state }) => {
+      const cdp = await page.context().newCDPSession(page);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 6 });
+      await call("play");
+      const { duration } = await until((s) => s.playing && s.duration > 0, "the song to play");
+      const faults: string[] = [];
+      for (let run = 0; run < runs; run++) {
+        if (run > 0) await call("play");
+        await until((s) => s.playing, "playing again");
+        await call("seek", duration - 400);
+        await call("takeShown");
+        // A busy main thread across the end (as a screen drawing would make it) lines the
+        // position timer up with the element's own end event.
+        await page.evaluate(() => {
+          setTimeout(() => {
+            const start = performance.now();
+            while (performance.now() - start < 250) {}
+          }, 250);
+        });
+        await until(
+          (s) => !s.playing && (s.position === 0 || s.processingState === "completed"),
+          "the rewind, or a stop at the end",
+        );
+        await page.waitForTimeout(300);
+        const after = await state();
+        const shown = (await call("takeShown")) as { position: number }[];
+        const firstStart = shown.findIndex((x) => x.position === 0);
+        const backAtEnd = shown.slice(firstStart + 1).some((x) => x.position > 0);
+        if (after.processingState === "completed" || after.position !== 0 || backAtEnd) {
+          faults.push(`run ${run}: ${JSON.stringify({ after, shown: shown.slice(firstStart) })}`);
+        }
+      }
+      expect(faults).toEqual([]);
+      await cdp.send("Emulation.setCPUThrottlingRate", { rate: 1 });
+    });
+    expect(errors).toEqual([]);
+  }, 240_000);
 });

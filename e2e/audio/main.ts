@@ -25,6 +25,8 @@ const environment = {
 
 let controller: PlayerController | undefined;
 const errors = new Set<ErrorInfo>();
+/** Every position the screen was shown, in order, with the item it belonged to. */
+const shown: { position: number; index: number; processingState: string }[] = [];
 const log: string[] = [];
 const print = console.log.bind(console);
 console.log = (...args: unknown[]) => {
@@ -40,9 +42,14 @@ function current(): PlayerController {
 const api = {
   /** A player screen for `route` with the given tracks (locations relative to this page). */
   async open(route: string, tracks: { title: string; location: string }[]) {
+    controller?.close();
     controller = new PlayerController(route, navigation, environment);
     controller.subscribe((s) => {
       if (!s.error.isNone) errors.add(s.error);
+      const last = shown.at(-1);
+      if (last?.position !== s.position || last.index !== s.currentIndex) {
+        shown.push({ position: s.position, index: s.currentIndex, processingState: s.processingState });
+      }
     });
     const configured: AudioTrack[] = tracks.map((t) => ({
       kind: AudioType.network,
@@ -68,6 +75,13 @@ const api = {
       status: s.status,
     };
   },
+  /** Leaves the screen; playback goes on without it. */
+  close: () => {
+    current().close();
+    controller = undefined;
+  },
+  /** The positions shown since the last call, and forgets them. */
+  takeShown: () => shown.splice(0),
   play: () => current().play(current().route, current().state.tracks),
   pause: () => current().pause(),
   seek: (ms: number) => current().seek(ms),

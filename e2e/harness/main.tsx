@@ -1,5 +1,5 @@
 // The real app on a simulated Android phone: plug-in calls are answered and recorded, so browser
-// tests can see what the app sends to analytics. Not part of the shipped app.
+// tests can see what the app sends to analytics and the system sounds. Not part of the shipped app.
 import "../../src/config/theme/fonts";
 import "../../src/app/app.css";
 import { main } from "../../src/app/main";
@@ -9,12 +9,16 @@ import type { PlatformServices } from "../../src/platform/runtime";
 import { createWebRuntime } from "../../src/platform/web/web-runtime";
 import { screenBuilders } from "../../src/screens/screen-builders";
 import { RecordingPluginChannels } from "./recording-plugin-channels";
+import { simulatedPhoneOptions, simulatedSystemSound } from "./simulated-system-sound";
 
+const web = createWebRuntime();
+const phone = simulatedPhoneOptions(new URLSearchParams(location.search));
 const services: PlatformServices = {
-  ...createWebRuntime(),
+  ...web,
   platform: "android",
   pluginChannels: new RecordingPluginChannels(),
-  deviceInfo: { androidInfo: async () => ({ sdkInt: 33 }) },
+  deviceInfo: { androidInfo: async () => ({ sdkInt: phone.sdk }) },
+  systemSound: simulatedSystemSound(phone, web),
 };
 
 void main({

@@ -1,4 +1,5 @@
 import { Analytics, analyticsChannelName, installAnalytics, logAnalyticsEvent } from "../ads/analytics";
+import type { BannerManager } from "../ads/banner-manager";
 import type { AppConfig } from "../config/app-config";
 import { setDebugPrint } from "../lib/log";
 import type { PlatformServices } from "../platform/runtime";
@@ -16,6 +17,8 @@ export interface MainOptions {
   ) => void;
   /** The process-wide coordinator; made here when not given. */
   readonly coordinator?: NavigationCoordinator;
+  /** The process-wide banner manager unless given. */
+  readonly bannerManager?: BannerManager;
 }
 
 /** The entry point. Resolves once the crash reporter is set up; the rest goes on by itself. */
@@ -39,6 +42,7 @@ export async function main(options: MainOptions): Promise<void> {
       analytics,
       runRootView: (c) => options.runRootView(c, { services, coordinator }),
       report,
+      ...(options.bannerManager && { bannerManager: options.bannerManager }),
     };
     const appRunner = () => {
       startApp(config, ctx).then(

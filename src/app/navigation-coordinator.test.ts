@@ -14,14 +14,24 @@ function setup() {
     log.push(`${name} ${JSON.stringify(params)}`);
     return "eventRecorded";
   });
+  // A stack of names, undefined for an overlay.
+  const stack: (string | undefined)[] = [config.initialRoute];
   const navigator: NavigatorHandle = {
-    pushNamed: (route) => log.push(`push ${route}`),
+    pushNamed: (route) => {
+      log.push(`push ${route}`);
+      stack.push(route);
+    },
     pop: () => {
       log.push("pop");
+      stack.pop();
       return true;
     },
+    get top() {
+      return stack.length === 0 ? undefined : { name: stack[stack.length - 1] };
+    },
   };
-  return { log, coordinator, navigator };
+  const openDrawer = () => stack.push(undefined);
+  return { log, coordinator, navigator, openDrawer };
 }
 
 function listener(name: string, log: string[], takeOver?: (proceed: () => void) => void): NavigationListener {
@@ -65,10 +75,46 @@ describe("NavigationCoordinator", () => {
   });
 
   it("closes the drawer before opening from it", () => {
-    const { log, coordinator, navigator } = setup();
+    const { log, coordinator, navigator, openDrawer } = setup();
+    openDrawer();
     coordinator.openFromDrawer(navigator, song);
     expect(log[0]).toBe("pop");
     expect(log.at(-1)).toBe(`push ${song.route}`);
+  });
+
+  it("opens one page for a burst of taps, with or without a listener holding the first", () => {
+    const direct = setup();
+    for (let i = 0; i < 5; i++) direct.coordinator.openActivity(direct.navigator, song);
+    expect(direct.log).toEqual(['v3-navigation {"to":"AudioPlayerOnlineActivity"}', `push ${song.route}`]);
+
+    const held = setup();
+    const proceeds: (() => void)[] = [];
+    held.coordinator.listeners.push(listener("ads", held.log, (p) => proceeds.push(p)));
+    for (let i = 0; i < 5; i++) held.coordinator.openActivity(held.navigator, song);
+    expect(proceeds).toHaveLength(1);
+    proceeds[0]?.();
+    expect(held.log.filter((l) => l.startsWith("push"))).toEqual([`push ${song.route}`]);
+    // Once it has proceeded, the song can be opened again from elsewhere.
+    held.navigator.pop();
+    held.coordinator.openActivity(held.navigator, song);
+    expect(proceeds).toHaveLength(2);
+  });
+
+  it("opens nothing, and sends no event, for the page already on show", () => {
+    const { log, coordinator, navigator, openDrawer } = setup();
+    const dashboard = config.dashboard;
+    if (!dashboard) throw new Error("no dashboard");
+    openDrawer();
+    coordinator.openFromDrawer(navigator, dashboard);
+    expect(log).toEqual(["pop"]);
+  });
+
+  it("ignores a drawer entry chosen after the drawer has closed: the page on top stays", () => {
+    const { log, coordinator, navigator, openDrawer } = setup();
+    openDrawer();
+    coordinator.openFromDrawer(navigator, song);
+    coordinator.openFromDrawer(navigator, config.pages[1]?.activity ?? song);
+    expect(log.filter((l) => !l.startsWith("v3"))).toEqual(["pop", `push ${song.route}`]);
   });
 
   it("fails the walk when the listeners change during it", () => {
@@ -89,6 +135,9 @@ describe("NavigationCoordinator", () => {
   ])("names the %s kind in the event", (_n, activity, kind) => {
     const { log, coordinator, navigator } = setup();
     if (!activity) throw new Error("missing");
+    // From a song page, so neither is the page on show.
+    navigator.pushNamed(song.route);
+    log.length = 0;
     coordinator.openActivity(navigator, activity);
     expect(log[0]).toBe(`v3-navigation {"to":"${kind}"}`);
   });

@@ -6,6 +6,8 @@ import type { NavigationListener } from "./navigation-listener";
 export interface NavigatorHandle {
   pushNamed(route: string): unknown;
   pop(): boolean;
+  /** The top entry: a named page, or an overlay (no name). */
+  readonly top?: { readonly name: string | undefined } | undefined;
 }
 
 type LogEvent = (
@@ -25,14 +27,24 @@ export class NavigationCoordinator {
   /** Appended to during start-up only; never removed. */
   readonly listeners: NavigationListener[] = [];
 
+  // Routes whose opening a listener holds: taps that arrive meanwhile are the same opening.
+  readonly #held = new Set<string>();
+
   constructor(private readonly logEvent?: LogEvent) {}
 
+  /**
+   * Opens `activity` unless it is the page on show or its opening is already held by a listener:
+   * a burst of taps, or choosing the page one is on, opens nothing more.
+   */
   openActivity(navigator: NavigatorHandle, activity: AnyActivity): void {
+    const route = activity.route;
+    if (navigator.top?.name === route || this.#held.has(route)) return;
     let done = false;
     const proceed = () => {
       // A listener may call it late, but a navigation happens once.
       if (done) return;
       done = true;
+      this.#held.delete(route);
       this.#proceed(navigator, activity);
     };
     let takenOver = false;
@@ -40,11 +52,12 @@ export class NavigationCoordinator {
       if (l.intercept(activity, proceed)) takenOver = true;
     });
     if (!takenOver) proceed();
+    else if (!done) this.#held.add(route);
   }
 
-  /** Closes the drawer (the top entry), then opens `activity`. */
+  /** Closes the drawer (the top entry), then opens `activity`; nothing once the drawer has gone. */
   openFromDrawer(navigator: NavigatorHandle, activity: AnyActivity): void {
-    navigator.pop();
+    if (!closeDrawer(navigator)) return;
     this.openActivity(navigator, activity);
   }
 
@@ -63,4 +76,14 @@ export class NavigationCoordinator {
         throw new Error("Navigation listeners changed during a navigation");
     }
   }
+}
+
+/**
+ * Pops the top entry when it is an overlay (the open drawer). A second tap of the same burst finds
+ * a page on top instead and must not pop it.
+ */
+export function closeDrawer(navigator: NavigatorHandle): boolean {
+  if (navigator.top !== undefined && navigator.top.name !== undefined) return false;
+  navigator.pop();
+  return true;
 }

@@ -64,8 +64,8 @@ describe("navigator and route tracker", () => {
     await settle();
     await settle();
     expect(history.entries.slice(0, history.index + 1)).toEqual([
-      { depth: 0, route: "/dashboard" },
-      { depth: 1, route: "/song" },
+      { depth: 0, route: "/dashboard", path: ["/dashboard"] },
+      { depth: 1, route: "/song", path: ["/dashboard", "/song"] },
     ]);
     history.userBack();
     await settle();
@@ -81,5 +81,85 @@ describe("navigator and route tracker", () => {
   it("opens a page named by the start location above the initial page", () => {
     expect(names(setup("/song").navigator)).toEqual(["/dashboard", "/song"]);
     expect(names(setup("/unknown").navigator)).toEqual(["/dashboard"]);
+  });
+
+  it("drops the overlays above a page put away, and a back passes over their gaps", async () => {
+    const { history, navigator } = setup();
+    let searchClosed = 0;
+    const song = navigator.pushNamed("/song");
+    navigator.pushOverlay(() => searchClosed++);
+    navigator.pushNamed("/about");
+    navigator.dropOverlaysAbove(song);
+    expect(names(navigator)).toEqual(["/dashboard", "/song", "/about"]);
+    expect(searchClosed).toBe(1);
+    history.userBack();
+    await settle();
+    await settle();
+    expect(names(navigator)).toEqual(["/dashboard", "/song"]);
+    expect(history.index).toBe(1);
+    navigator.pushNamed("/about");
+    navigator.pop();
+    await settle();
+    expect(history.index).toBe(1);
+  });
+
+  describe("after a reload", () => {
+    /** Runs `steps` on a navigator, then starts a new one on the back stack it left. */
+    async function reloadAfter(steps: (n: Navigator) => void) {
+      const before = setup();
+      steps(before.navigator);
+      await settle();
+      const history = new FakeHistory(undefined, {
+        entries: before.history.entries.map((e) => ({ ...e })),
+        index: before.history.index,
+      });
+      const navigator = new Navigator(history, (n) => routes.has(n));
+      const state = new NavigationState();
+      navigator.addObserver(new RouteTracker(state));
+      navigator.start("/dashboard");
+      await settle();
+      return { history, navigator, state };
+    }
+
+    it.each<[string, (n: Navigator) => void, string[]]>([
+      ["on a song page", (n) => n.pushNamed("/song"), ["/dashboard", "/song"]],
+      [
+        "two pages up",
+        (n) => [n.pushNamed("/song"), n.pushNamed("/about")],
+        ["/dashboard", "/song", "/about"],
+      ],
+      [
+        "with the drawer open",
+        (n) => [n.pushNamed("/song"), n.pushOverlay(() => {})],
+        ["/dashboard", "/song"],
+      ],
+      [
+        "over an open search",
+        (n) => [n.pushOverlay(() => {}), n.pushNamed("/about")],
+        ["/dashboard", "/about"],
+      ],
+    ])("%s rebuilds the pages, and each back leaves one of them", async (_, steps, pages) => {
+      const { history, navigator, state } = await reloadAfter(steps);
+      expect(names(navigator)).toEqual(pages);
+      expect(state.currentRoute).toBe(pages.at(-1));
+      for (let left = pages.length - 1; left > 0; left--) {
+        history.userBack();
+        await settle();
+        await settle();
+        expect(names(navigator)).toEqual(pages.slice(0, left));
+      }
+      // On the bottom page the back stack is at its first entry: the next back leaves the app.
+      expect(history.index).toBe(0);
+    });
+
+    it("starts afresh on a back stack whose bottom is not the first page", async () => {
+      const history = new FakeHistory("/song", {
+        entries: [{ depth: 0, route: "/about", path: ["/about"] }],
+        index: 0,
+      });
+      const navigator = new Navigator(history, (n) => routes.has(n));
+      navigator.start("/dashboard");
+      expect(names(navigator)).toEqual(["/dashboard", "/song"]);
+    });
   });
 });

@@ -1,4 +1,4 @@
-import type { HistoryPort } from "../platform/history";
+import type { HistoryEntry, HistoryPort } from "../platform/history";
 
 /** One entry of the navigation stack: a named page, or an unnamed overlay (drawer, menu, dialog). */
 export interface NavEntry {
@@ -26,6 +26,9 @@ export class UnknownRouteError extends Error {
  */
 export class Navigator {
   #entries: readonly NavEntry[] = [];
+  // Each entry's position in the platform's back stack. After a reload, entries that cannot come
+  // back (an overlay under a page) leave gaps; a back move onto a gap goes on to the entry below.
+  #depths: readonly number[] = [];
   #nextKey = 1;
   readonly #observers: NavigatorObserver[] = [];
   readonly #listeners = new Set<() => void>();
@@ -47,6 +50,11 @@ export class Navigator {
     return this.#entries[this.#entries.length - 1];
   }
 
+  /** The top named entry: the page on show, under any overlay. */
+  get topPage(): NavEntry | undefined {
+    return this.#entries.findLast((e) => e.name !== undefined);
+  }
+
   addObserver(observer: NavigatorObserver): void {
     this.#observers.push(observer);
   }
@@ -56,10 +64,14 @@ export class Navigator {
     return () => this.#listeners.delete(listener);
   }
 
-  /** Opens `initialRoute` as the bottom page; a location naming another page opens it on top. */
+  /**
+   * Opens `initialRoute` as the bottom page; a location naming another page opens it on top. A
+   * reload (or a return from another site) rebuilds the pages the back stack still holds.
+   */
   start(initialRoute: string): void {
     if (this.#entries.length > 0) throw new Error("The navigator has already started");
     this.#unsubscribeHistory = this.history.onMove((depth) => this.#onMove(depth));
+    if (this.#restore(initialRoute)) return;
     const linked = this.history.initialRoute();
     this.#pushEntry({ key: this.#nextKey++, name: initialRoute }, "replace");
     if (linked !== undefined && linked !== initialRoute && this.hasRoute(linked)) this.pushNamed(linked);
@@ -90,12 +102,32 @@ export class Navigator {
   /** Pops the top entry; false on the bottom page, which only the platform can leave. */
   pop(): boolean {
     if (!this.canPop()) return false;
+    const from = this.#topDepth();
     this.#popTop();
+    const steps = from - this.#topDepth();
     this.#historyWrite(() => {
-      this.history.back(1);
+      this.history.back(steps);
       this.#awaitingMove = true;
     });
     return true;
+  }
+
+  /**
+   * Drops the overlays just above page `entry` (its search bar under a page opened from the
+   * results) when the page's view is put away. Their back entries stay as gaps, which a back move
+   * passes over, so no back step is left that shows nothing.
+   */
+  dropOverlaysAbove(entry: NavEntry): void {
+    const at = this.#entries.findIndex((e) => e.key === entry.key);
+    if (at < 0) return;
+    let end = at + 1;
+    while (end < this.#entries.length - 1 && this.#entries[end]?.name === undefined) end++;
+    if (end === at + 1) return;
+    const dropped = this.#entries.slice(at + 1, end);
+    this.#entries = [...this.#entries.slice(0, at + 1), ...this.#entries.slice(end)];
+    this.#depths = [...this.#depths.slice(0, at + 1), ...this.#depths.slice(end)];
+    for (const e of dropped) e.onPopped?.();
+    this.#notify();
   }
 
   /** Pops `entry` if it is on top; used by overlays that close themselves. */
@@ -103,22 +135,64 @@ export class Navigator {
     return this.top?.key === entry.key ? this.pop() : false;
   }
 
+  #topDepth(): number {
+    return this.#depths[this.#depths.length - 1] ?? -1;
+  }
+
+  #record(entry: NavEntry, depth: number): HistoryEntry {
+    const path: (string | null)[] = Array.from({ length: depth + 1 }, () => null);
+    this.#entries.forEach((e, i) => {
+      const d = this.#depths[i];
+      if (d !== undefined && d <= depth) path[d] = e.name ?? null;
+    });
+    return { depth, ...(entry.name !== undefined && { route: entry.name }), path };
+  }
+
   #pushEntry(entry: NavEntry, mode: "push" | "replace"): void {
     const previous = this.top;
+    const depth = this.#topDepth() + 1;
     this.#entries = [...this.#entries, entry];
-    const record = {
-      depth: this.#entries.length - 1,
-      ...(entry.name !== undefined && { route: entry.name }),
-    };
+    this.#depths = [...this.#depths, depth];
+    const record = this.#record(entry, depth);
     this.#historyWrite(() => (mode === "push" ? this.history.push(record) : this.history.replace(record)));
     for (const o of this.#observers) o.didPush(entry, previous);
     this.#notify();
+  }
+
+  /** Rebuilds the stack from the record on the entry the app opened at; false when there is none. */
+  #restore(initialRoute: string): boolean {
+    const opened = this.history.initialEntry();
+    const path = opened?.path;
+    if (!opened || !path || path.length !== opened.depth + 1 || path[0] !== initialRoute) return false;
+    const entries: NavEntry[] = [];
+    const depths: number[] = [];
+    path.forEach((name, depth) => {
+      if (name === null || !this.hasRoute(name)) return;
+      entries.push({ key: this.#nextKey++, name });
+      depths.push(depth);
+    });
+    this.#entries = entries;
+    this.#depths = depths;
+    entries.forEach((entry, i) => {
+      for (const o of this.#observers) o.didPush(entry, entries[i - 1]);
+    });
+    const top = entries[entries.length - 1] as NavEntry;
+    if (this.#topDepth() < opened.depth) {
+      // Opened on an overlay (or a page gone from the app): back to the page under it.
+      this.history.back(opened.depth - this.#topDepth());
+      this.#awaitingMove = true;
+    } else {
+      this.history.replace(this.#record(top, opened.depth));
+    }
+    this.#notify();
+    return true;
   }
 
   #popTop(): void {
     const entry = this.top;
     if (!entry) return;
     this.#entries = this.#entries.slice(0, -1);
+    this.#depths = this.#depths.slice(0, -1);
     entry.onPopped?.();
     for (const o of this.#observers) o.didPop(entry, this.top);
     this.#notify();
@@ -135,12 +209,11 @@ export class Navigator {
       while (this.#queued.length > 0 && !this.#awaitingMove) this.#queued.shift()?.();
       return;
     }
-    const topDepth = this.#entries.length - 1;
-    if (depth < topDepth) {
-      // The user went back: the platform already left those entries.
-      while (this.#entries.length - 1 > Math.max(depth, 0)) this.#popTop();
-    } else if (depth > topDepth) {
-      // Forward has nothing to return to: those pages are gone.
+    // The user went back: the platform already left those entries.
+    while (this.#entries.length > 1 && this.#topDepth() > depth) this.#popTop();
+    const topDepth = this.#topDepth();
+    if (depth > topDepth) {
+      // Forward has nothing to return to, and a gap holds no page: back to the top entry.
       this.history.back(depth - topDepth);
       this.#awaitingMove = true;
     }

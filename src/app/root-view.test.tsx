@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { ScreenBuilders } from "../config/page-entry";
 import { buildAppConfig } from "../config/shipped-config";
@@ -18,6 +19,19 @@ const builders: ScreenBuilders<React.ReactNode> = {
   dashboard: (a) => <h1>{a.title}</h1>,
   audioPlayerOnline: () => <Broken />,
   about: () => <p>about</p>,
+};
+
+const mounts: string[] = [];
+function Counted({ name }: { readonly name: string }) {
+  useEffect(() => {
+    mounts.push(name);
+  }, [name]);
+  return <p>{name}</p>;
+}
+const counted: ScreenBuilders<React.ReactNode> = {
+  dashboard: (a) => <Counted name={a.title} />,
+  audioPlayerOnline: (a) => <Counted name={a.title} />,
+  about: (a) => <Counted name={a.title} />,
 };
 
 describe("RootView", () => {
@@ -39,5 +53,25 @@ describe("RootView", () => {
       shell.navigator.pop();
     });
     expect(screen.getByRole("heading", { name: config.title })).toBeTruthy();
+  });
+
+  it("keeps only the pages nearest the top built, and rebuilds a deeper one when it is uncovered", async () => {
+    const config = buildAppConfig();
+    const shell = createAppShell(config, createFakeRuntime(), new NavigationCoordinator());
+    shell.navigator.start(config.initialRoute);
+    render(<RootView shell={shell} builders={counted} />);
+    const songs = config.playerActivities.slice(0, 5);
+    for (const song of songs) act(() => void shell.navigator.pushNamed(song.route));
+    const built = () => [...document.querySelectorAll(".app-page")].map((p) => p.textContent !== "");
+    expect(built()).toEqual([false, false, false, true, true, true]);
+    mounts.length = 0;
+    for (let i = 0; i < 3; i++) {
+      await act(async () => {
+        shell.navigator.pop();
+      });
+    }
+    // The pages under the new top came back in order; the dashboard is the one that was rebuilt last.
+    expect(mounts).toEqual([songs[1]?.title, songs[0]?.title, config.dashboard?.title]);
+    expect(built()).toEqual([true, true, true]);
   });
 });

@@ -1,14 +1,16 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { memo, type ReactNode, useMemo } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
 import type { ScreenBuilders } from "../config/page-entry";
 import { muiThemeFromSpec } from "../config/theme/mui-theme";
+import { SnackbarHost } from "../screens/snackbar/snackbar-host";
 import { AppConfigContext } from "./app-config-context";
 import type { AppShell } from "./app-shell";
 import { AppShellContext, PageEntryContext, useAppShell, useNavEntries } from "./app-shell-context";
 import { crashSink } from "./crash-guard";
 import type { NavEntry } from "./navigator";
 import { PageErrorBoundary } from "./page-error-boundary";
+import { usePageFocus } from "./use-page-focus";
 
 export interface RootViewProps {
   readonly shell: AppShell;
@@ -17,7 +19,7 @@ export interface RootViewProps {
 
 /**
  * The app shell: publishes the configuration and the shell to the UI tree and shows the page
- * stack. Pages below the top stay mounted, hidden, so they come back as they were left.
+ * stack. The pages just below the top stay mounted, hidden, so they come back as they were left.
  */
 export function RootView({ shell, builders }: RootViewProps) {
   const theme = useMemo(() => muiThemeFromSpec(shell.config.theme), [shell.config]);
@@ -27,21 +29,40 @@ export function RootView({ shell, builders }: RootViewProps) {
         <title>{shell.config.title}</title>
         <ThemeProvider theme={theme}>
           <CssBaseline />
-          <PageStack builders={builders} />
+          <SnackbarHost>
+            <PageStack builders={builders} />
+          </SnackbarHost>
         </ThemeProvider>
       </AppShellContext.Provider>
     </AppConfigContext.Provider>
   );
 }
 
+/**
+ * How many pages, from the top down, stay built. Deeper pages are rebuilt when uncovered, so a long
+ * session keeps its memory flat; their view state lives in the page storage.
+ */
+export const builtPageCount = 3;
+
 function PageStack({ builders }: { readonly builders: ScreenBuilders<ReactNode> }) {
   const entries = useNavEntries();
   const pages = entries.filter((e) => e.name !== undefined);
   const topKey = pages[pages.length - 1]?.key;
+  const firstBuilt = pages.length - builtPageCount;
+  // The pages the app opens with keep focus where the browser put it; pages opened later take it.
+  const startKeys = useRef<ReadonlySet<number> | null>(null);
+  startKeys.current ??= new Set(pages.map((p) => p.key));
   return (
     <>
-      {pages.map((entry) => (
-        <PageHost key={entry.key} entry={entry} visible={entry.key === topKey} builders={builders} />
+      {pages.map((entry, index) => (
+        <PageHost
+          key={entry.key}
+          entry={entry}
+          visible={entry.key === topKey}
+          built={index >= firstBuilt}
+          opened={!startKeys.current?.has(entry.key)}
+          builders={builders}
+        />
       ))}
     </>
   );
@@ -50,13 +71,25 @@ function PageStack({ builders }: { readonly builders: ScreenBuilders<ReactNode> 
 const PageHost = memo(function PageHost({
   entry,
   visible,
+  built,
+  opened,
   builders,
 }: {
   readonly entry: NavEntry;
   readonly visible: boolean;
+  /** False deep in the stack: the page keeps its place, without its screen. */
+  readonly built: boolean;
+  /** Opened after the app started: it takes focus when first shown. */
+  readonly opened: boolean;
   readonly builders: ScreenBuilders<ReactNode>;
 }) {
   const shell = useAppShell();
+  const host = useRef<HTMLDivElement>(null);
+  usePageFocus(host, visible, opened);
+  useEffect(() => {
+    // Overlays of a page put away (its open search bar) went with its view.
+    if (!built) shell.navigator.dropOverlaysAbove(entry);
+  }, [built, shell, entry]);
   const onError = useMemo(() => crashSink(shell.services.crashReporter), [shell]);
   const page = entry.name === undefined ? undefined : shell.routes.get(entry.name);
   const screen = useMemo(
@@ -64,9 +97,9 @@ const PageHost = memo(function PageHost({
     [page, shell.config, builders],
   );
   return (
-    <div className="app-page" data-route={entry.name} hidden={!visible} inert={!visible}>
+    <div ref={host} className="app-page" data-route={entry.name} hidden={!visible} inert={!visible}>
       <PageEntryContext.Provider value={entry}>
-        <PageErrorBoundary onError={onError}>{screen}</PageErrorBoundary>
+        {built && <PageErrorBoundary onError={onError}>{screen}</PageErrorBoundary>}
       </PageEntryContext.Provider>
     </div>
   );

@@ -1,9 +1,13 @@
 import data from "virtual:app-config-data";
-import { describe, expect, it } from "vitest";
+import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AdPolicyClient } from "../ads/ad-policy-client";
 import { AnalyticsConsentHolder } from "../ads/analytics-consent-holder";
+import { BannerManager } from "../ads/banner-manager";
+import { InterstitialManager } from "../ads/interstitial-manager";
 import type { AppConfig } from "../config/app-config";
 import { buildAppConfigFrom } from "../config/build-app-config";
 import type { AppConfigData } from "../config/config-data";
+import { jsonAnswer } from "../platform/fake/fake-http-client";
 import { createFakeRuntime, type FakeRuntime } from "../platform/fake/fake-runtime";
 import type { PlatformKind } from "../platform/platform-kind";
 import { main } from "./main";
@@ -11,16 +15,31 @@ import { NavigationCoordinator } from "./navigation-coordinator";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 
+// Start-up's diagnostic lines (pings, the ad SDK) are read by some tests and kept off the output.
+let log: ReturnType<typeof vi.spyOn>;
+beforeEach(() => {
+  log = vi.spyOn(console, "log").mockImplementation(() => {});
+});
+afterEach(() => log.mockRestore());
+
 interface Run {
   readonly rt: FakeRuntime;
   readonly config: AppConfig;
   /** Everything that happened, in order: platform calls, crash reporter steps, UI start. */
   readonly events: string[];
+  readonly coordinator: NavigationCoordinator;
+  readonly bannerManager: BannerManager;
 }
 
 async function start(
   platform: PlatformKind,
-  opts: { sdkInt?: number; edit?: (d: AppConfigData) => void; tracking?: unknown } = {},
+  opts: {
+    sdkInt?: number;
+    edit?: (d: AppConfigData) => void;
+    tracking?: unknown;
+    /** Changes the fake ad SDK before start-up runs. */
+    ads?: (rt: FakeRuntime) => void;
+  } = {},
 ): Promise<Run> {
   const rt = createFakeRuntime({ platform, ...(opts.sdkInt !== undefined && { sdkInt: opts.sdkInt }) });
   const events: string[] = [];
@@ -52,15 +71,30 @@ async function start(
     events.push("androidInfo");
     return androidInfo();
   };
+  const get = rt.http.get.bind(rt.http);
+  rt.http.get = (url, options) => {
+    events.push(new URL(url).pathname);
+    return get(url, options);
+  };
+  const initialize = rt.adSdk.initialize.bind(rt.adSdk);
+  rt.adSdk.initialize = () => {
+    events.push("adSdk.initialize");
+    return initialize();
+  };
+  opts.ads?.(rt);
+  const coordinator = new NavigationCoordinator();
+  const bannerManager = new BannerManager();
   await main({
     services: rt,
     buildConfig: () => config,
     runRootView: () => events.push("ui"),
+    coordinator,
+    bannerManager,
   });
   events.push(...rt.crashReporter.log.map((l) => `reporter:${l}`));
   await settle();
   await settle();
-  return { rt, config, events };
+  return { rt, config, events, coordinator, bannerManager };
 }
 
 const analyticsCalls = (rt: FakeRuntime) =>
@@ -69,7 +103,7 @@ const analyticsCalls = (rt: FakeRuntime) =>
 describe("start-up", () => {
   it("on Android asks for the SDK level once, then starts the UI and analytics with the Android key", async () => {
     const { rt, config, events } = await start("android", { sdkInt: 33 });
-    expect(events.slice(0, 2)).toEqual(["androidInfo", "ui"]);
+    expect(events.indexOf("androidInfo")).toBeLessThan(events.indexOf("ui"));
     expect(rt.deviceInfo.requests).toBe(1);
     expect(analyticsCalls(rt)).toEqual([
       ["initializeFlurryBuilder", undefined],
@@ -155,7 +189,7 @@ describe("start-up", () => {
     expect(events.indexOf("reporter:scope")).toBeGreaterThan(events.indexOf("reporter:initDone"));
   });
 
-  it("registers the consent holder as the only listener, with the stored consent", async () => {
+  it("registers the consent holder last, with the stored consent", async () => {
     const rt = createFakeRuntime({ preferences: { FIREBASE_ANALYTICS_ENABLED: false } });
     const coordinator = new NavigationCoordinator();
     await main({
@@ -163,10 +197,10 @@ describe("start-up", () => {
       buildConfig: () => buildAppConfigFrom(data),
       runRootView: () => {},
       coordinator,
+      bannerManager: new BannerManager(),
     });
     await settle();
-    expect(coordinator.listeners).toHaveLength(1);
-    const holder = coordinator.listeners[0] as AnalyticsConsentHolder;
+    const holder = coordinator.listeners.at(-1) as AnalyticsConsentHolder;
     expect(holder).toBeInstanceOf(AnalyticsConsentHolder);
     await holder.ready;
     expect(holder.enabled).toBe(false);
@@ -193,5 +227,148 @@ describe("start-up", () => {
       { error, stackTrace: error.stack, event: { exception: error } },
       { error: "plain text", stackTrace: undefined, event: { exception: "plain text" } },
     ]);
+  });
+});
+
+describe("advertising start-up", () => {
+  const interstitialId = data.interstitialAdUnits[0]?.adUnitId;
+  const bannerId = data.bannerAdUnits[0]?.adUnitId;
+  const extraId = "ca-app-pub-3940256099942544/5224354917";
+  const listenerKinds = (c: NavigationCoordinator) =>
+    c.listeners.map((l) =>
+      l instanceof InterstitialManager
+        ? "interstitials"
+        : l instanceof BannerManager
+          ? "banners"
+          : l instanceof AnalyticsConsentHolder
+            ? "consent"
+            : "?",
+    );
+
+  it.each([
+    {
+      name: "no units",
+      sdkInt: 33,
+      edit: (d: AppConfigData) => {
+        d.interstitialAdUnits = [];
+        d.bannerAdUnits = [];
+      },
+      listeners: ["consent"],
+      inits: 0,
+      loads: [],
+      banners: [],
+    },
+    {
+      name: "banner units only",
+      sdkInt: 33,
+      edit: (d: AppConfigData) => {
+        d.interstitialAdUnits = [];
+      },
+      listeners: ["banners", "consent"],
+      inits: 1,
+      loads: [],
+      banners: [bannerId],
+    },
+    {
+      name: "interstitial units only",
+      sdkInt: 33,
+      edit: (d: AppConfigData) => {
+        d.bannerAdUnits = [];
+      },
+      listeners: ["interstitials", "consent"],
+      inits: 1,
+      loads: [interstitialId],
+      banners: [],
+    },
+    {
+      name: "both kinds",
+      sdkInt: 33,
+      edit: () => {},
+      listeners: ["interstitials", "banners", "consent"],
+      inits: 1,
+      loads: [interstitialId],
+      banners: [bannerId],
+    },
+    {
+      name: "an extra unit only: it starts the SDK and loads nothing",
+      sdkInt: 33,
+      edit: (d: AppConfigData) => {
+        d.interstitialAdUnits = [];
+        d.bannerAdUnits = [];
+        d.extraAdUnits = [{ kind: "rewarded", adUnitId: extraId }];
+      },
+      listeners: ["consent"],
+      inits: 1,
+      loads: [],
+      banners: [],
+    },
+    {
+      name: "both kinds on Android SDK 19",
+      sdkInt: 19,
+      edit: () => {},
+      listeners: ["consent"],
+      inits: 0,
+      loads: [],
+      banners: [],
+    },
+  ])("with $name: listeners $listeners", async ({ sdkInt, edit, listeners, inits, loads, banners }) => {
+    const { rt, coordinator, bannerManager, config } = await start("android", { sdkInt, edit });
+    // The ad-policy client exists and pings on every platform, before anything else.
+    expect(AdPolicyClient.instance?.settings).toBe(config.adService);
+    expect(rt.http.requests[0]?.url).toContain("/v3/ping/");
+    expect(listenerKinds(coordinator)).toEqual(listeners);
+    expect(rt.adSdk.initCalls).toBe(inits);
+    expect(rt.adSdk.interstitialLoads.map((l) => l.adUnitId)).toEqual(loads);
+    expect(bannerManager.units.map((u) => [u.adUnitId, u.owner])).toEqual(
+      banners.map((id) => [id, bannerManager]),
+    );
+    const interstitials = coordinator.listeners.find((l) => l instanceof InterstitialManager);
+    if (interstitials) {
+      expect(interstitials.delayMs).toBe(120_000);
+      expect(interstitials.units.every((u) => u.owner === interstitials)).toBe(true);
+    }
+  });
+
+  it.each([
+    ["android", ["/v3/ping/", "androidInfo", "adSdk.initialize", "ui"]],
+    ["ios", ["/v3/ping/", "tracking", "adSdk.initialize", "ui"]],
+    ["web", ["/v3/ping/", "adSdk.initialize", "ui"]],
+  ] as const)("on %s runs its steps in order: %j", async (platform, order) => {
+    const { events } = await start(platform);
+    expect(events.filter((e) => (order as readonly string[]).includes(e))).toEqual(order);
+  });
+
+  it("starts the UI 3 s after an ad SDK that never answers, and loads the units anyway", async () => {
+    const { rt, events } = await start("android", {
+      ads: (r) => {
+        r.adSdk.initAnswer = "never";
+      },
+    });
+    expect(events).not.toContain("ui");
+    await rt.clock.advance(2999);
+    expect(events).not.toContain("ui");
+    await rt.clock.advance(1);
+    await settle();
+    expect(events).toContain("ui");
+    expect(log).toHaveBeenCalledWith(":::Admob initialize timeout:::");
+    expect(rt.adSdk.interstitialLoads).toHaveLength(1);
+  });
+
+  it("the configured gap replaces a server answer that came first, until the next ping", async () => {
+    const { rt, coordinator } = await start("android", {
+      ads: (r) => {
+        r.adSdk.initAnswer = "never";
+        r.http.answer(
+          "/v3/ping/",
+          jsonAnswer({ interstitialDelay: 5000 }),
+          jsonAnswer({ interstitialDelay: 7000 }),
+        );
+      },
+    });
+    await rt.clock.advance(3000);
+    const manager = coordinator.listeners[0] as InterstitialManager;
+    expect(manager.delayMs).toBe(120_000);
+    await rt.clock.advance(30 * 60_000);
+    expect(manager.delayMs).toBe(7000);
   });
 });

@@ -1,5 +1,13 @@
+import type { AdEnvironment } from "../ads/ad-environment";
+import { AdPolicyClient } from "../ads/ad-policy-client";
 import { type Analytics, logAnalyticsEvent } from "../ads/analytics";
 import { AnalyticsConsentHolder } from "../ads/analytics-consent-holder";
+import { BannerAdUnit } from "../ads/banner-ad-unit";
+import { BannerManager } from "../ads/banner-manager";
+import { managersByKind } from "../ads/extra-ad-manager";
+import { ExtraAdUnit } from "../ads/extra-ad-unit";
+import { InterstitialAdUnit } from "../ads/interstitial-ad-unit";
+import { InterstitialManager } from "../ads/interstitial-manager";
 import { requestTrackingAuthorization, trackingChannelName } from "../ads/tracking-authorization";
 import type { AppConfig } from "../config/app-config";
 import type { AndroidBuildInfo, DeviceInfoPort } from "../platform/device-info";
@@ -17,6 +25,8 @@ export interface StartupContext {
   /** Shows the root view for the configuration. */
   readonly runRootView: (config: AppConfig) => void;
   readonly report: ErrorSink;
+  /** The process-wide banner manager unless given. */
+  readonly bannerManager?: BannerManager;
 }
 
 const androidInfoCache = new WeakMap<DeviceInfoPort, Promise<AndroidBuildInfo>>();
@@ -37,13 +47,46 @@ function hasAdUnits(config: AppConfig): boolean {
 
 /** The advertising start-up. Fails when one of its awaited platform calls fails. */
 export async function startApp(config: AppConfig, ctx: StartupContext): Promise<void> {
-  const { platform, deviceInfo, pluginChannels } = ctx.services;
+  const { platform, deviceInfo, pluginChannels, clock } = ctx.services;
+  // The policy is read at each decision, so the manager can come first and the client after it.
+  const interstitialManager = new InterstitialManager({ clock, policy: () => policyClient });
+  const policyClient = new AdPolicyClient(config.adService, interstitialManager, {
+    http: ctx.services.http,
+    lifecycle: ctx.services.lifecycle,
+    clock,
+  });
   if (platform === "android") {
     const info = await androidBuildInfo(deviceInfo);
     if (info.sdkInt < minimumAdSdkLevel) return;
   }
   if (platform === "ios" && hasAdUnits(config)) {
     await requestTrackingAuthorization(platform, pluginChannels.channel(trackingChannelName));
+  }
+
+  const env: AdEnvironment = { sdk: ctx.services.loadAdSdk, clock, logEvent: logAnalyticsEvent };
+  const extras = config.extraAdUnits.map((u) => new ExtraAdUnit(u.kind, u.adUnitId, env));
+  const banners = config.bannerAdUnits.map((u) => new BannerAdUnit(u.adUnitId, env));
+  const interstitials = config.interstitialAdUnits.map((u) => new InterstitialAdUnit(u.adUnitId, env));
+  const combined = [...extras, ...banners, ...interstitials];
+  combined[0]?.prepare();
+  // In effect the one SDK starts once, through the first unit; each wait is at most the time-out.
+  for (const unit of combined) {
+    if (await unit.initializeSdk()) break;
+  }
+
+  for (const manager of managersByKind(extras)) manager.loadUnits();
+  if (interstitials.length > 0) {
+    for (const unit of interstitials) interstitialManager.addUnit(unit);
+    ctx.coordinator.listeners.push(interstitialManager);
+    // An ad-policy answer that came in first is overwritten here until the next ping.
+    interstitialManager.setDelay(config.defaultInterstitialDelayMs);
+    interstitialManager.startUnits();
+  }
+  if (banners.length > 0) {
+    const bannerManager = ctx.bannerManager ?? BannerManager.instance();
+    for (const unit of banners) bannerManager.addUnit(unit);
+    ctx.coordinator.listeners.push(bannerManager);
+    bannerManager.attachUnits();
   }
 }
 

@@ -5,6 +5,7 @@ import type { Clock } from "../platform/clock";
 import type { MediaServicePort } from "../platform/media-service";
 import type { PlatformKind } from "../platform/platform-kind";
 import type { PlatformServices } from "../platform/runtime";
+import { EmbeddedArtworkLoader } from "../player/artwork/embedded-artwork-loader";
 import type { ArtworkHost, ArtworkLoader } from "./artwork-loader";
 import { type AudioHandlerSlot, audioHandlerSlot } from "./audio-handler-slot";
 
@@ -30,7 +31,8 @@ export function audioEnvironment(
 ): AudioEnvironment {
   const { platform, lifecycle, clock } = services;
   const { audioEngine, mediaService } = audio;
-  return { platform, appId, audioEngine, mediaService, lifecycle, clock, handlerSlot };
+  const createArtworkLoader = (host: ArtworkHost) => new EmbeddedArtworkLoader(host, services);
+  return { platform, appId, audioEngine, mediaService, lifecycle, clock, handlerSlot, createArtworkLoader };
 }
 
 /** Loads the platform's playback services, then gives the environment over them. */

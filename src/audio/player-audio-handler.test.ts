@@ -1,4 +1,4 @@
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import { AudioEngineError } from "../platform/audio-engine";
 import type { FakeMediaScript } from "../platform/fake/fake-audio-engine";
 import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
@@ -68,17 +68,41 @@ describe("the playlist", () => {
     });
   });
 
-  it.each<[string, number, string[], number | undefined]>([
-    ["starts at the initial index", 1, ["load@1"], 1],
-    ["falls back silently to the first item that loads", 0, ["load@0", "load@0", "load@1"], 1],
-  ])("%s", async (_, index, loads, current) => {
+  it.each<[string, number, string[], number | undefined, string[]]>([
+    ["starts at the initial index", 1, ["load@1"], 1, []],
+    [
+      "reports the item asked for once and falls back to the first item that loads",
+      0,
+      ["load@0", "load@0", "load@1"],
+      1,
+      ["Track Error"],
+    ],
+  ])("%s", async (_, index, loads, current, reported) => {
     const { player, errors } = await started({
       index,
       failing: index === 0 ? [threeTracks[0]?.id ?? ""] : [],
     });
     expect(player.calls.filter((c) => c.startsWith("load"))).toEqual(loads);
     expect(player.currentIndex).toBe(current);
-    expect(errors).toEqual([]);
+    expect(errors.map((e) => e.title)).toEqual(reported);
+  });
+
+  it("plays the item it falls back to when play came while the first one failed", async () => {
+    const setup = audioSetup();
+    setup.engine.script(threeTracks[0]?.id ?? "", { loadError: missing(), loadTime: 200 });
+    const handler = await startAudioService(setup.environment, setup.navigation, 0, threeTracks);
+    await handler.play();
+    await setup.clock.advance(1_000);
+    await handler.ready;
+    const player = setup.engine.lastPlayer as FakeAudioPlayer<PlayableTrack>;
+    expect({ playing: player.playing, index: player.currentIndex }).toEqual({ playing: true, index: 1 });
+    expect(handler.errorIsOver).toBe(true);
+    // The screen's "handleError" for the first item arrives late: that failure is over.
+    const errors: ErrorInfo[] = [];
+    handler.errors.subscribe((e) => errors.push(e));
+    expect(errors.map((e) => e.title)).toEqual(["Track Error"]);
+    await handler.customAction("handleError", { error: errors[0] });
+    expect(player.playing).toBe(true);
   });
 
   it("retries up to index 5 and then reports one track error", async () => {
@@ -234,6 +258,25 @@ describe("errors", () => {
     await handler.customAction("handleError", { error: errors[0] });
     expect(player.playing).toBe(false);
     expect(handler.queue.value).toEqual(threeTracks);
+  });
+});
+
+describe("disposing", () => {
+  it("stops listening to the engine, even to one that keeps emitting", async () => {
+    const { handler, player, errors } = await started();
+    await handler.play();
+    // An engine whose dispose neither stops it nor ends its streams.
+    vi.spyOn(player, "dispose").mockResolvedValue();
+    await handler.customAction("dispose");
+    await settle();
+    const shown = { state: handler.playbackState.value, item: handler.mediaItem.value };
+    await player.seek(0, 2);
+    player.stall();
+    player.raise(missing());
+    await settle();
+    expect({ state: handler.playbackState.value, item: handler.mediaItem.value }).toEqual(shown);
+    expect(shown.state.processingState).toBe("idle");
+    expect(errors).toEqual([]);
   });
 });
 

@@ -38,17 +38,26 @@ export class PlayerAudioHandler implements MediaHandler {
   readonly mediaItem = new BehaviorSubject<PlayableTrack | undefined>(undefined);
   /** No value until the first error; then keeps the latest. */
   readonly errors = new ReplaySubject<ErrorInfo>(1);
+  /** Audio has come out since the latest record on `errors`: that failure is over. */
+  get errorIsOver(): boolean {
+    return this.#errorIsOver;
+  }
   /** Settles when initialisation has run, whatever its outcome. */
   readonly ready: Promise<void>;
 
   readonly #player: AudioEnginePlayer<PlayableTrack>;
   #playlist: ConcatenatingAudioSource<PlayableTrack> = concatenatingSource([]);
   #reportNextError = true;
+  /** The user asked to play and has not paused or stopped since. */
+  #wantsPlay = false;
+  /** Playlist loads so far; a failure reported before the latest load is over. */
+  #loads = 0;
   readonly #subscriptions = new Subscription();
   #stopObservingLifecycle: (() => void) | undefined;
   #disposed = false;
+  #errorIsOver = false;
   /** The engine failure behind each track error published here, for "handleError". */
-  readonly #causes = new WeakMap<ErrorInfo, AudioEngineError>();
+  readonly #causes = new WeakMap<ErrorInfo, { readonly error: AudioEngineError; readonly loads: number }>();
 
   constructor(
     private readonly deps: AudioHandlerDeps,
@@ -70,10 +79,12 @@ export class PlayerAudioHandler implements MediaHandler {
 
   async play(): Promise<void> {
     this.#reportNextError = true;
+    this.#wantsPlay = true;
     await this.#player.play();
   }
 
   async pause(): Promise<void> {
+    this.#wantsPlay = false;
     await this.#player.pause();
   }
 
@@ -143,6 +154,7 @@ export class PlayerAudioHandler implements MediaHandler {
   }
 
   async stop(): Promise<void> {
+    this.#wantsPlay = false;
     this.navigation.setActivePlayerRoute("null");
     if (this.#player.playing) await this.#player.pause();
     await this.#player.seek(0);
@@ -159,7 +171,7 @@ export class PlayerAudioHandler implements MediaHandler {
 
   async #initialise(): Promise<void> {
     this.queue.next(this.initialQueue);
-    const failure = await this.#loadPlaylist();
+    const loaded = await this.#loadPlaylist();
     if (this.#disposed) return;
     const player = this.#player;
     this.#subscriptions.add(player.playbackEvents.subscribe((e) => this.#publishPlaybackEvent(e)));
@@ -167,45 +179,64 @@ export class PlayerAudioHandler implements MediaHandler {
     this.#subscriptions.add(player.sequenceStateStream.subscribe((s) => this.#showSequence(s)));
     this.#subscriptions.add(player.errors.subscribe((e) => this.#reportEngineError(e)));
     this.#subscriptions.add(player.durationStream.subscribe((d) => this.#showDuration(d)));
-    // The load failed before anyone listened: nothing plays, so the user must hear of it.
-    if (failure) this.#reportEngineError(failure);
+    // A play asked for while the first item failed ended with it; the item that loaded plays.
+    if (loaded && this.#wantsPlay && !player.playing) void player.play();
     this.#stopObservingLifecycle = this.deps.lifecycle.observe((state) => {
       if (state === "detached") void this.#detach();
     });
   }
 
-  /** Loads the queue; the final failure when no attempt succeeded. */
-  async #loadPlaylist(): Promise<AudioEngineError | undefined> {
+  /**
+   * Loads the queue, falling back silently to the first item that loads. A failure of the item
+   * asked for is reported at once, even when another item then plays: the user pressed play on
+   * it. Whether an attempt loaded.
+   */
+  async #loadPlaylist(): Promise<boolean> {
     try {
       this.#playlist = concatenatingSource(
         this.queue.value.map((t) => playlistSource(t, this.deps.platform)),
       );
     } catch {
-      this.errors.next(playerError());
-      return undefined;
+      this.#publishError(playerError());
+      return false;
     }
     let failure: unknown;
     try {
-      await this.#player.load(this.#playlist, { preload: true, initialIndex: this.initialIndex });
-      return undefined;
+      await this.#loadFrom(this.initialIndex);
+      return true;
     } catch (e) {
       failure = e;
     }
+    if (this.#disposed || (failure instanceof AudioEngineError && failure.kind === "interrupted")) {
+      return false;
+    }
+    if (failure instanceof AudioEngineError) this.#reportEngineError(failure);
+    else this.#publishError(playerError());
     for (let i = 0; i <= maxRetryIndex && i < this.#playlist.children.length; i++) {
-      if (this.#disposed || (failure instanceof AudioEngineError && failure.kind === "interrupted")) break;
       try {
-        await this.#player.load(this.#playlist, { preload: true, initialIndex: i });
-        return undefined;
+        await this.#loadFrom(i);
+        // Another attempt plays: its own failures are news again.
+        this.#reportNextError = true;
+        return true;
       } catch (e) {
-        failure = e;
+        if (this.#disposed || (e instanceof AudioEngineError && e.kind === "interrupted")) return false;
       }
     }
-    if (!(failure instanceof AudioEngineError)) this.errors.next(playerError());
-    else if (failure.kind !== "interrupted") return failure;
-    return undefined;
+    return false;
+  }
+
+  #loadFrom(initialIndex: number): Promise<number | undefined> {
+    this.#loads++;
+    return this.#player.load(this.#playlist, { preload: true, initialIndex });
+  }
+
+  #publishError(info: ErrorInfo): void {
+    this.#errorIsOver = false;
+    this.errors.next(info);
   }
 
   #publishPlaybackEvent(event: PlaybackEvent): void {
+    if (event.playing && event.processingState === "ready") this.#errorIsOver = true;
     const now = this.deps.clock.now();
     this.playbackState.next(playbackStateFor(this.playbackState.value, this.#player, event, now));
   }
@@ -248,22 +279,23 @@ export class PlayerAudioHandler implements MediaHandler {
     if (!this.#reportNextError) return;
     this.#reportNextError = false;
     const info = trackError();
-    this.#causes.set(info, error);
-    this.errors.next(info);
+    this.#causes.set(info, { error, loads: this.#loads });
+    this.#publishError(info);
   }
 
   /**
    * The failed item stays in the queue (a one-track screen would be left empty, and a dropped
-   * connection comes back); the engine is paused so nothing claims to play.
+   * connection comes back); the engine is paused so nothing claims to play. A failure that a
+   * later load has replaced (the fallback to another item) is over and pauses nothing.
    */
   async #handleError(reported: unknown): Promise<void> {
     const cause =
       reported instanceof AudioEngineError
-        ? reported
+        ? { error: reported, loads: this.#loads }
         : reported instanceof ErrorInfo
           ? this.#causes.get(reported)
           : undefined;
-    if (!cause || !recoverableKinds.has(cause.kind)) return;
+    if (!cause || !recoverableKinds.has(cause.error.kind) || cause.loads !== this.#loads) return;
     await this.#player.pause();
   }
 

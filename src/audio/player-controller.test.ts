@@ -32,6 +32,8 @@ async function press(controller: PlayerController): Promise<void> {
 }
 
 const lastPlayer = (setup: Setup) => setup.engine.lastPlayer as FakeAudioPlayer<PlayableTrack>;
+// The artwork step may give the playing item a picture; the identity is the id.
+const ids = (tracks: readonly PlayableTrack[] | undefined) => tracks?.map((t) => t.id);
 
 describe("starting playback", () => {
   it("on an inactive screen plays its tracks from the selected index at normal speed", async () => {
@@ -41,7 +43,7 @@ describe("starting playback", () => {
     controller.setSpeed(1.5);
     await press(controller);
     const handler = setup.environment.handlerSlot.handler;
-    expect(handler?.queue.value).toEqual(controller.state.tracks);
+    expect(ids(handler?.queue.value)).toEqual(ids(controller.state.tracks));
     expect(lastPlayer(setup).calls.slice(0, 2)).toEqual(["load@2", "play"]);
     expect(controller.state).toMatchObject({ isActive: true, speed: 1, currentIndex: 2, playing: true });
     expect(controller.state.currentItem?.id).toBe(controller.state.tracks[2]?.id);
@@ -104,7 +106,7 @@ describe("several screens", () => {
     await press(b.controller);
     expect(disposedFirst).toBe(true);
     expect([a.controller.state.isActive, b.controller.state.isActive]).toEqual([false, true]);
-    expect(setup.environment.handlerSlot.handler?.queue.value).toEqual(b.controller.state.tracks);
+    expect(ids(setup.environment.handlerSlot.handler?.queue.value)).toEqual(ids(b.controller.state.tracks));
   });
 
   it("lets a reopened screen attach to its running playback without a press", async () => {
@@ -255,5 +257,190 @@ describe("publishing", () => {
     expect(controller.state.status).toBe(ActivePlayerStatus.initial);
     await setup.clock.advance(1);
     expect(controller.state).toMatchObject({ status: ActivePlayerStatus.imageError, artwork: undefined });
+  });
+});
+
+describe("the end of the queue, further", () => {
+  it("shows the rewind as one step to the start, never back at the end after it", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", { duration: 5_000 });
+    const { controller, states } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    await setup.clock.advance(6_000);
+    const positions = states.map((s) => s.position).filter((p, i, all) => p !== all[i - 1]);
+    const end = positions.indexOf(5_000);
+    expect(end).toBeGreaterThan(0);
+    expect(positions.slice(end + 1)).toEqual([0]);
+    expect(controller.state).toMatchObject({ playing: false, position: 0, processingState: "ready" });
+  });
+
+  it("rewinds again each time the queue is played to its end", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", { duration: 5_000 });
+    const { controller } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    await setup.clock.advance(6_000);
+    await press(controller);
+    await setup.clock.advance(6_000);
+    expect(log.filter((l) => l.startsWith("Position: "))).toEqual(["Position: 5", "Position: 5"]);
+    expect(lastPlayer(setup).calls.filter((c) => c === "seek 0@0")).toHaveLength(2);
+    expect(controller.state).toMatchObject({ playing: false, position: 0 });
+  });
+
+  it("never shows the first item at the last item's end while it rewinds", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/c.mp3", { duration: 5_000 });
+    const { controller, states } = await screen(setup, "/a");
+    await controller.selectTrack(2);
+    await press(controller);
+    await setup.clock.advance(6_000);
+    expect(controller.state).toMatchObject({ currentIndex: 0, playing: false, position: 0 });
+    const mixed = states.filter((s) => s.currentIndex === 0 && s.position >= 5_000);
+    expect(mixed).toEqual([]);
+  });
+
+  it("is left to the engine once the screen is closed: the song completes where it ends", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", { duration: 5_000 });
+    const { controller } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    controller.close();
+    await setup.clock.advance(6_000);
+    const player = lastPlayer(setup);
+    expect(player.calls).not.toContain("seek 0@0");
+    expect({ state: player.processingState, at: player.position }).toEqual({ state: "completed", at: 5_000 });
+    expect(log.filter((l) => l.startsWith("Position: "))).toEqual([]);
+  });
+});
+
+describe("repeat", () => {
+  it("holds for a playback started again after a stop, as the screen shows it", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", { duration: 5_000 });
+    const { controller } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    controller.toggleRepeat();
+    await setup.runtime.mediaService.press("stop");
+    await press(controller);
+    expect(lastPlayer(setup).loopMode).toBe("one");
+    await setup.clock.advance(12_000);
+    expect(controller.state).toMatchObject({ loopMode: "one", playing: true, position: 2_000 });
+    expect(log.filter((l) => l.startsWith("Position: "))).toEqual([]);
+  });
+
+  it("of the running playback is what a reopened screen shows", async () => {
+    const setup = audioSetup();
+    const first = await screen(setup, "/a", ["a"]);
+    await press(first.controller);
+    first.controller.toggleRepeat();
+    first.controller.close();
+    const reopened = new PlayerController("/a", setup.navigation, setup.environment);
+    await settle();
+    expect(reopened.state).toMatchObject({ isActive: true, loopMode: "one" });
+  });
+});
+
+describe("errors, further", () => {
+  const failure = () => new AudioEngineError("connection", "offline");
+  const shownErrors = (states: readonly PlayerState[]) =>
+    states.filter((s, i) => s.error !== states[i - 1]?.error && !s.error.isNone).map((s) => s.error.title);
+
+  it("reach a reopened screen, whether they came while it was closed or after", async () => {
+    const setup = audioSetup();
+    const first = await screen(setup, "/a");
+    await press(first.controller);
+    first.controller.close();
+    lastPlayer(setup).failNow(failure());
+    const reopened = new PlayerController("/a", setup.navigation, setup.environment);
+    await settle();
+    expect(reopened.state).toMatchObject({ status: ActivePlayerStatus.error, playing: false });
+    expect(reopened.state.error.title).toBe("Track Error");
+
+    const again = new PlayerController("/a", setup.navigation, setup.environment);
+    reopened.close();
+    const states: PlayerState[] = [];
+    again.subscribe((s) => states.push(s));
+    await settle();
+    await again.skipToNext();
+    await press(again);
+    lastPlayer(setup).failNow(failure());
+    expect(shownErrors(states)).toEqual(["Track Error", "Track Error"]);
+    expect(again.state.status).toBe(ActivePlayerStatus.error);
+  });
+
+  it("are over once playback runs again, and a reopened screen does not show them again", async () => {
+    const setup = audioSetup();
+    const { controller, states } = await screen(setup, "/a");
+    await press(controller);
+    await setup.clock.advance(1_500);
+    const before = controller.state.status;
+    lastPlayer(setup).failNow(failure());
+    expect(controller.state.status).toBe(ActivePlayerStatus.error);
+    await controller.skipToNext();
+    await press(controller);
+    expect(controller.state).toMatchObject({ playing: true, currentIndex: 1, status: before });
+    expect(controller.state.error.isNone).toBe(true);
+    expect(shownErrors(states)).toEqual(["Track Error"]);
+    controller.close();
+    const reopened = new PlayerController("/a", setup.navigation, setup.environment);
+    await settle();
+    expect(reopened.state.error.isNone).toBe(true);
+    expect(reopened.state.status).not.toBe(ActivePlayerStatus.error);
+  });
+
+  it("of a one-song screen are over when a new press plays the song", async () => {
+    const setup = audioSetup();
+    const url = "https://media.test/a.mp3";
+    setup.engine.script(url, { loadError: new AudioEngineError("connection", "offline") });
+    const { controller } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    expect(controller.state.error.title).toBe("Track Error");
+    setup.engine.script(url, { duration: 60_000 });
+    await press(controller);
+    expect(controller.state).toMatchObject({ playing: true, processingState: "ready" });
+    expect(controller.state.error.isNone).toBe(true);
+    expect(controller.state.status).not.toBe(ActivePlayerStatus.error);
+  });
+
+  it("of the first song of several are shown, and the next song plays", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", {
+      loadError: new AudioEngineError("playback", "404"),
+      loadTime: 300,
+    });
+    const { controller, states } = await screen(setup, "/a");
+    await press(controller);
+    await setup.clock.advance(1_000);
+    expect(shownErrors(states)).toEqual(["Track Error"]);
+    expect(controller.state).toMatchObject({ playing: true, currentIndex: 1, processingState: "ready" });
+    expect(controller.state.currentItem?.title).toBe("b");
+  });
+
+  it("include a song whose server never answers, after twenty seconds of waiting", async () => {
+    const setup = audioSetup();
+    setup.engine.script("https://media.test/a.mp3", { loadTime: Number.POSITIVE_INFINITY });
+    const { controller, states } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    await setup.clock.advance(19_999);
+    expect(shownErrors(states)).toEqual([]);
+    await setup.clock.advance(1);
+    expect(shownErrors(states)).toEqual(["Track Error"]);
+    expect(controller.state).toMatchObject({ status: ActivePlayerStatus.error, playing: false });
+    await setup.clock.advance(60_000);
+    expect(shownErrors(states)).toEqual(["Track Error"]);
+    expect(controller.state.processingState).toBe("idle");
+  });
+
+  it("include a stream that stops delivering while it plays", async () => {
+    const setup = audioSetup();
+    const { controller, states } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    await setup.clock.advance(3_000);
+    lastPlayer(setup).stall();
+    await setup.clock.advance(19_000);
+    expect(controller.state).toMatchObject({ processingState: "buffering", playing: true });
+    await setup.clock.advance(1_000);
+    expect(shownErrors(states)).toEqual(["Track Error"]);
+    expect(controller.state).toMatchObject({ playing: false, position: 3_000 });
   });
 });

@@ -3,6 +3,7 @@ import type { NavigationState } from "../app/navigation-state";
 import type { AudioTrack } from "../config/track";
 import { print } from "../lib/log";
 import { type Listener, Store } from "../lib/store";
+import type { MediaPlaybackState } from "../platform/media-service";
 import type { ArtworkHost, ArtworkLoader } from "./artwork-loader";
 import type { AudioEnvironment } from "./audio-environment";
 import type { AudioHandlerSlot } from "./audio-handler-slot";
@@ -11,6 +12,7 @@ import { ErrorInfo } from "./error-info";
 import { KeyedSubscriptions } from "./keyed-subscriptions";
 import { NetworkArtworkLoader } from "./network-artwork-loader";
 import type { PlayableTrack } from "./playable-track";
+import { loopModeOf, repeatModeOf } from "./playback-state-mapping";
 import type { PlayerAudioHandler } from "./player-audio-handler";
 import { ActivePlayerStatus, initialPlayerState, type PlayerState } from "./player-state";
 import { startAudioService } from "./start-audio-service";
@@ -22,6 +24,9 @@ type SubscriptionKind = "navigation" | "queue" | "playing" | "duration" | "posit
 
 const handlerFailed = new ErrorInfo("Error", "An error has occurred while initializing audio handler.");
 
+/** Audio is coming out: whatever failed before is over. */
+const runs = (s: MediaPlaybackState) => s.playing && s.processingState === "ready";
+
 /**
  * One player screen's state machine. Playback belongs to the one live handler; the controller
  * whose route is `activePlayerRoute` mirrors it, the others show their own tracks.
@@ -32,6 +37,9 @@ export class PlayerController {
   readonly #artworkLoader: ArtworkLoader;
   #handlerSlot: AudioHandlerSlot | undefined;
   #endOfQueueLatch = false;
+  /** The artwork status an error replaced, shown again when the error is over. */
+  #statusBeforeError: ActivePlayerStatus = ActivePlayerStatus.initial;
+  #errorsWatched: PlayerAudioHandler | undefined;
 
   constructor(
     readonly route: string,
@@ -87,6 +95,13 @@ export class PlayerController {
     this.#subscriptions.cancel("artwork");
     this.#artworkLoader.showDefaultArtwork().catch((e: unknown) => print(String(e)));
     await this.#watchPositionAndDuration();
+    const handler = this.#handler;
+    if (handler) {
+      // A reopened screen shows the repeat the running playback has, not its own initial one.
+      this.#publish({ loopMode: loopModeOf(handler.playbackState.value.repeatMode) });
+      // The rewind at the end of the queue attaches again to the handler it already watches.
+      if (handler !== this.#errorsWatched) this.#watchErrors(handler, "rejoined");
+    }
     this.#publish({ isActive: true });
   }
 
@@ -189,20 +204,50 @@ export class PlayerController {
       print("audioHandler is null, TRY RUNNING IN RELEASE MODE");
       return;
     }
+    // The repeat the screen shows holds for the new playback too.
+    const { loopMode } = this.state;
+    if (loopMode !== "off") void handler.setRepeatMode(repeatModeOf(loopMode));
     this.#watchQueue();
     await this.#watchPositionAndDuration();
-    this.#subscriptions.set(
-      "error",
-      handler.errors.subscribe((error) => {
-        void handler.customAction("handleError", { error });
-        this.#publish({ error, status: ActivePlayerStatus.error });
-      }),
-    );
+    this.#watchErrors(handler, "started");
     this.resume();
     this.#watchPlaying();
     this.#subscriptions.cancel("artwork");
     await this.#artworkLoader.showDefaultArtwork();
     this.#subscriptions.set("artwork", await this.#artworkLoader.watchCurrentItemArtwork());
+  }
+
+  /**
+   * Shows the handler's errors; the record it keeps arrives at once. A rejoined screen does not
+   * send "handleError" for that record (the screen live at the time did), and skips it when
+   * playback has run again since.
+   */
+  #watchErrors(handler: PlayerAudioHandler, how: "started" | "rejoined"): void {
+    let replay = how === "rejoined";
+    const subscription = handler.errors.subscribe((error) => {
+      if (replay && handler.errorIsOver) return;
+      if (!replay) void handler.customAction("handleError", { error });
+      this.#showError(error);
+    });
+    replay = false;
+    this.#subscriptions.set("error", subscription);
+    this.#errorsWatched = handler;
+  }
+
+  #showError(error: ErrorInfo): void {
+    const { status } = this.state;
+    if (status !== ActivePlayerStatus.error) this.#statusBeforeError = status;
+    this.#publish({ error, status: ActivePlayerStatus.error });
+  }
+
+  /** Playback runs: a playback error shown before is over (track-loading errors stay). */
+  #errorOver(): void {
+    const { error, status, tracksStatus } = this.state;
+    if (error.isNone || tracksStatus !== TracksStatus.tracksLoaded) return;
+    this.#publish({
+      error: ErrorInfo.none,
+      status: status === ActivePlayerStatus.error ? this.#statusBeforeError : status,
+    });
   }
 
   #watchQueue(): void {
@@ -235,13 +280,16 @@ export class PlayerController {
       map((s) => s.playing),
       distinctUntilChanged(),
     );
-    this.#subscriptions.set(
-      "playing",
-      playing.subscribe((p) => {
-        if (p) this.#endOfQueueLatch = false;
-        this.#publish({ playing: p });
+    const subscription = playing.subscribe((p) => {
+      if (p) this.#endOfQueueLatch = false;
+      this.#publish({ playing: p });
+    });
+    subscription.add(
+      handler.playbackState.pipe(map(runs), distinctUntilChanged()).subscribe((r) => {
+        if (r) this.#errorOver();
       }),
     );
+    this.#subscriptions.set("playing", subscription);
   }
 
   async #watchPositionAndDuration(): Promise<void> {
@@ -254,20 +302,25 @@ export class PlayerController {
     this.#subscriptions.set(
       "position",
       handler.positionStream.subscribe((p) => {
-        if (!this.#endOfQueueLatch) this.#checkEndOfQueue(p);
+        // Once the rewind has started, `p` is the old end: showing it would flash back to it.
+        if (!this.#endOfQueueLatch && this.#checkEndOfQueue(p)) return;
         this.#publish({ position: p });
       }),
     );
   }
 
-  /** The last item played to its end without repeat: rewind to the first item, paused. */
-  #checkEndOfQueue(p: number): void {
-    if (!endsQueue(this.state, p)) return;
+  /**
+   * The last item played to its end without repeat: rewind to the first item, paused. Whether
+   * the rewind started.
+   */
+  #checkEndOfQueue(p: number): boolean {
+    if (!endsQueue(this.state, p)) return false;
     print(`Position: ${Math.trunc(p / 1000)}`);
     this.#endOfQueueLatch = true;
-    if (!this.#subscriptions.has("queue")) return;
+    if (!this.#subscriptions.has("queue")) return false;
     this.#subscriptions.cancel("queue");
     void this.#rewindQueue();
+    return true;
   }
 
   async #rewindQueue(): Promise<void> {

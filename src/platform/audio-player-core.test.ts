@@ -2,7 +2,10 @@ import { describe, expect, it } from "vitest";
 import { AudioEngineError, type LoopMode, type ProcessingState } from "./audio-engine";
 import { concatenatingSource, uriSource } from "./audio-sources";
 import { FakeAudioEngine } from "./fake/fake-audio-engine";
+import type { FakeAudioPlayer } from "./fake/fake-audio-player";
 import { FakeClock, settle } from "./fake/fake-clock";
+
+type FakePlayer = FakeAudioPlayer<string>;
 
 const uris = ["https://m.test/a.mp3", "https://m.test/b.mp3", "https://m.test/c.mp3"];
 const playlist = concatenatingSource(uris.map((u) => uriSource(u, u)));
@@ -155,5 +158,103 @@ describe("position updates", () => {
     seen.length = 0;
     await clock.advance(1000);
     expect(seen).toEqual([]);
+  });
+});
+
+describe("stalls", () => {
+  const never = Number.POSITIVE_INFINITY;
+
+  it("fail a load that gets no answer for twenty seconds as a lost connection, once", async () => {
+    const { engine, clock, player } = setup();
+    engine.script(uris[0] as string, { duration: 10_000, loadTime: never });
+    const errors: AudioEngineError[] = [];
+    player.errors.subscribe((e) => errors.push(e));
+    const load = player.load(playlist);
+    const outcome = load.then(
+      () => "loaded",
+      (e: AudioEngineError) => e.kind,
+    );
+    await clock.advance(19_999);
+    expect(errors).toEqual([]);
+    await clock.advance(1);
+    expect(await outcome).toBe("connection");
+    expect(errors.map((e) => e.kind)).toEqual(["connection"]);
+    expect(player.processingState).toBe("idle");
+    await clock.advance(60_000);
+    expect(errors).toHaveLength(1);
+  });
+
+  it.each([
+    { name: "playing", paused: false, fails: true },
+    { name: "paused", paused: true, fails: false },
+  ])("fail buffering of twenty seconds while $name: $fails", async ({ paused, fails }) => {
+    const { clock, player } = setup();
+    await player.load(playlist);
+    await player.play();
+    await clock.advance(2_000);
+    (player as FakePlayer).stall();
+    if (paused) await player.pause();
+    await clock.advance(19_999);
+    expect(player.processingState).toBe("buffering");
+    await clock.advance(1);
+    expect(player.processingState).toBe(fails ? "idle" : "buffering");
+    if (fails)
+      expect({ playing: player.playing, at: player.position }).toEqual({ playing: false, at: 2_000 });
+  });
+
+  it("count each stall from its own start", async () => {
+    const { clock, player } = setup();
+    await player.load(playlist);
+    await player.play();
+    const fake = player as FakePlayer;
+    fake.stall();
+    await clock.advance(19_000);
+    fake.recover();
+    await clock.advance(1_000);
+    fake.stall();
+    await clock.advance(19_999);
+    expect({ state: player.processingState, playing: player.playing }).toEqual({
+      state: "buffering",
+      playing: true,
+    });
+    await clock.advance(1);
+    expect(player.processingState).toBe("idle");
+  });
+
+  it("let the user try again after a stall: a new attempt plays", async () => {
+    const { clock, player } = setup();
+    await player.load(playlist);
+    await player.play();
+    (player as FakePlayer).stall();
+    await clock.advance(20_000);
+    expect(player.playing).toBe(false);
+    await player.seek(0, 0);
+    await player.play();
+    await clock.advance(1_000);
+    expect({ state: player.processingState, playing: player.playing, at: player.position }).toEqual({
+      state: "ready",
+      playing: true,
+      at: 1_000,
+    });
+  });
+});
+
+describe("the position timer", () => {
+  it("runs only while someone reads the position", async () => {
+    const { clock, player } = setup();
+    await player.load(playlist);
+    await player.play();
+    const idle = clock.pendingTimers;
+    const seen: number[] = [];
+    const reading = player.positionStream.subscribe((p) => seen.push(p));
+    expect(clock.pendingTimers).toBe(idle + 1);
+    await clock.advance(32);
+    expect(seen).toEqual([0, 16, 32]);
+    reading.unsubscribe();
+    expect(clock.pendingTimers).toBe(idle);
+    const again: number[] = [];
+    player.positionStream.subscribe((p) => again.push(p));
+    await clock.advance(16);
+    expect(again).toEqual([32, 48]);
   });
 });

@@ -16,6 +16,8 @@ import { PlayerStreams } from "./player-streams";
 import { positionPeriod } from "./position-period";
 
 const interrupted = () => new AudioEngineError("interrupted", "The load was interrupted");
+/** How long a load or, while playing, a buffering stall may last before it fails the item. */
+const stallTimeout = 20_000;
 const ignore = () => {};
 
 function asEngineError(e: unknown): AudioEngineError {
@@ -54,6 +56,11 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   #disposed = false;
   #stopTicker: CancelTimer | undefined;
   #tickPeriod = 0;
+  #stopWatchdog: CancelTimer | undefined;
+  /** The attempt the running watchdog watches. */
+  #watchedAttempt = -1;
+  /** Why the pending `attachMedia` was cut short, when the watchdog did it. */
+  #stallFailure: AudioEngineError | undefined;
 
   protected constructor(
     private readonly clock: Clock,
@@ -74,7 +81,10 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.currentIndexStream = this.#streams.index.asObservable();
     this.sequenceStateStream = this.#streams.sequence.asObservable();
     this.durationStream = this.#streams.duration.asObservable();
-    this.positionStream = this.#streams.positionStream(() => this.position);
+    this.positionStream = this.#streams.positionStream(
+      () => this.position,
+      () => this.#updateTicker(),
+    );
   }
 
   /** Loads `source` at `position`; completes with its duration once known, fails as the engine error. */
@@ -289,6 +299,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#emit();
     this.#disposed = true;
     this.#updateTicker();
+    this.#updateWatchdog();
     this.#streams.complete();
   }
 
@@ -383,9 +394,11 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     try {
       duration = await this.attachMedia(source, position);
     } catch (e) {
+      const stalled = this.#stallFailure;
+      this.#stallFailure = undefined;
       if (attempt !== this.#attempt || this.#disposed) throw interrupted();
       this.#preparing = false;
-      const error = asEngineError(e);
+      const error = stalled ?? asEngineError(e);
       if (error.kind !== "interrupted") this.#fail(error);
       throw error;
     }
@@ -423,6 +436,25 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#attached = false;
     this.#preparing = false;
     this.#failed = false;
+  }
+
+  /** Nothing came for too long: the item fails as a lost connection, so the user hears of it. */
+  #stalled(): void {
+    this.#stopWatchdog = undefined;
+    if (this.#disposed || !this.#attached || this.#failed) return;
+    const error = new AudioEngineError(
+      "connection",
+      `No audio data arrived for ${stallTimeout / 1000} seconds`,
+    );
+    this.#startAt = this.position;
+    if (this.#preparing) {
+      // The pending attach settles as interrupted; `#prepare` fails the item with this instead.
+      this.#stallFailure = error;
+      this.detachMedia();
+      return;
+    }
+    this.detachMedia();
+    this.#fail(error);
   }
 
   #fail(error: AudioEngineError): void {
@@ -466,10 +498,13 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#streams.events.next(event);
     this.#streams.positions.next(event.updatePosition);
     this.#updateTicker();
+    this.#updateWatchdog();
   }
 
+  /** Ticks only while playing and while someone reads the position. */
   #updateTicker(): void {
-    const running = this.#playing && !this.#disposed && this.#processing !== "idle";
+    const running =
+      this.#playing && !this.#disposed && this.#processing !== "idle" && this.#streams.positionsObserved;
     const period = positionPeriod(this.duration);
     if (running && this.#stopTicker && period === this.#tickPeriod) return;
     this.#stopTicker?.();
@@ -477,5 +512,20 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     if (!running) return;
     this.#tickPeriod = period;
     this.#stopTicker = this.clock.every(period, () => this.#streams.positions.next(this.position));
+  }
+
+  /** Runs while a load waits for its first data, or playback waits for more. */
+  #updateWatchdog(): void {
+    const waiting =
+      !this.#disposed &&
+      this.#attached &&
+      !this.#failed &&
+      (this.#preparing || (this.#playing && this.#processing === "buffering"));
+    if (waiting && this.#stopWatchdog && this.#watchedAttempt === this.#attempt) return;
+    this.#stopWatchdog?.();
+    this.#stopWatchdog = undefined;
+    if (!waiting) return;
+    this.#watchedAttempt = this.#attempt;
+    this.#stopWatchdog = this.clock.after(stallTimeout, () => this.#stalled());
   }
 }

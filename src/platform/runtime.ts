@@ -1,13 +1,17 @@
+import type { AdSdkLoader } from "./ad-sdk";
 import type { AppLifecyclePort } from "./app-lifecycle";
 import type { AssetReaderPort } from "./asset-reader";
 import type { AudioPlatform } from "./audio-platform";
+import type { BackgroundWorkerPort } from "./background-worker";
 import type { Clock } from "./clock";
 import type { CrashReporterPort } from "./crash-reporter";
 import type { DeviceInfoPort } from "./device-info";
 import type { HistoryPort } from "./history";
+import type { HttpClientPort } from "./http-client";
 import type { PlatformKind } from "./platform-kind";
 import type { PluginChannelPort } from "./plugin-channel";
 import type { PreferencesPort } from "./preferences";
+import type { SystemSoundPort } from "./system-sound";
 import type { TemporaryFilesPort } from "./temporary-files";
 import type { UiHostPort } from "./ui-host";
 import type { UncaughtErrorsPort } from "./uncaught-errors";
@@ -26,9 +30,16 @@ export interface PlatformServices {
   readonly urlOpener: UrlOpenerPort;
   readonly history: HistoryPort;
   readonly clock: Clock;
+  readonly http: HttpClientPort;
   /** Each audio handler creates its own player. */
   /** The playback engine and media service; the first call loads them, later ones share them. */
   loadAudio(): Promise<AudioPlatform>;
+  /** The ad SDK; the first call loads it, later ones share it. */
+  readonly loadAdSdk: AdSdkLoader;
   readonly temporaryFiles: TemporaryFilesPort;
   readonly assets: AssetReaderPort;
+  /** Runs the tag reading off the UI thread. */
+  readonly backgroundWorker: BackgroundWorkerPort;
+  /** Ringtone, notification and alarm sounds; absent where the platform has none to set (the web). */
+  readonly systemSound?: SystemSoundPort;
 }

@@ -19,3 +19,20 @@ export function filePathOf(fileUri: string): string | undefined {
   if (!fileUri.startsWith("file://")) return undefined;
   return `/${fileUri.slice("file://".length).replace(/^\/+/, "")}`;
 }
+
+/**
+ * The name of the file `path` names directly inside `directory`; undefined for any other path
+ * (a subfolder, a parent, "." or ".."), which no temporary file may have.
+ */
+export function fileNameIn(directory: string, path: string): string | undefined {
+  if (!path.startsWith(`${directory}/`)) return undefined;
+  const name = path.slice(directory.length + 1);
+  if (name === "" || name === "." || name === ".." || name.includes("/") || name.includes("\\"))
+    return undefined;
+  return name;
+}
+
+/** The failure of writing a path that is not a plain file of the temporary directory. */
+export function notATemporaryFile(path: string): Error {
+  return new Error(`Not a file of the temporary directory: ${path}`);
+}

@@ -80,7 +80,8 @@ function appBarCss(spec: ThemeSpec): CSSObject {
     color: foreground,
     "& .MuiToolbar-root .MuiTypography-root": textCss(bar.titleTextStyle),
     [iconSelector]: { fontSize: `${bar.actionsIconStyle.size}px` },
-    "& .MuiIconButton-root": { color: iconColour(bar.actionsIconStyle) },
+    // Small icons still get a full tap target.
+    "& .MuiIconButton-root": { color: iconColour(bar.actionsIconStyle), minWidth: 48, minHeight: 48 },
     // The leading button (menu or back) takes the bar's own icon style.
     "& .MuiIconButton-edgeStart": {
       color: iconColour(bar.iconStyle),

@@ -2,8 +2,12 @@ import type { AssetReaderPort } from "../asset-reader";
 
 /** Packaged files held in memory; a missing one fails as the platform's reader would. */
 export class FakeAssetReader implements AssetReaderPort {
-  readonly files = new Map<string, Uint8Array>();
+  readonly files: Map<string, Uint8Array>;
   readonly loads: string[] = [];
+
+  constructor(files: Iterable<[string, Uint8Array]> = []) {
+    this.files = new Map(files);
+  }
 
   async load(path: string): Promise<Uint8Array> {
     this.loads.push(path);

@@ -43,11 +43,17 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     this.mediaFailed(error);
   }
 
+  /** The medium runs out of data: the playhead stands until `recover`. */
   stall(): void {
+    this.#halt();
     this.mediaStateChanged("buffering");
   }
 
   recover(): void {
+    if (this.playing && this.#since === undefined) {
+      this.#since = this.fakeClock.now();
+      this.#scheduleEnd();
+    }
     this.mediaStateChanged("ready");
   }
 

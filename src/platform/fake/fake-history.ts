@@ -5,11 +5,26 @@ export class FakeHistory implements HistoryPort {
   entries: HistoryEntry[] = [{ depth: 0 }];
   index = 0;
   readonly #listeners = new Set<(depth: number) => void>();
+  readonly #opened: HistoryEntry | undefined;
 
-  constructor(private readonly startRoute?: string) {}
+  /** `reloaded`: the entry the app opens at, as an earlier run of the app left it. */
+  constructor(
+    private readonly startRoute?: string,
+    reloaded?: { readonly entries: HistoryEntry[]; readonly index: number },
+  ) {
+    if (reloaded) {
+      this.entries = reloaded.entries;
+      this.index = reloaded.index;
+      this.#opened = reloaded.entries[reloaded.index];
+    }
+  }
 
   initialRoute(): string | undefined {
     return this.startRoute;
+  }
+
+  initialEntry(): HistoryEntry | undefined {
+    return this.#opened;
   }
 
   replace(entry: HistoryEntry): void {

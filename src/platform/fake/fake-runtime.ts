@@ -1,15 +1,20 @@
 import type { PlatformKind } from "../platform-kind";
 import type { PlatformServices } from "../runtime";
+import { FakeAdSdk } from "./fake-ad-sdk";
 import { FakeAppLifecycle } from "./fake-app-lifecycle";
 import { FakeAssetReader } from "./fake-asset-reader";
 import { FakeAudioEngine } from "./fake-audio-engine";
+import { FakeBackgroundWorker } from "./fake-background-worker";
 import { FakeClock } from "./fake-clock";
 import { FakeCrashReporter } from "./fake-crash-reporter";
 import { FakeDeviceInfo } from "./fake-device-info";
 import { FakeHistory } from "./fake-history";
+import { FakeHttpClient } from "./fake-http-client";
 import { FakeMediaService } from "./fake-media-service";
+import { packagedAssets } from "./fake-packaged-assets";
 import { FakePluginChannels } from "./fake-plugin-channels";
 import { FakePreferences } from "./fake-preferences";
+import { FakeSystemSound } from "./fake-system-sound";
 import { FakeTemporaryFiles } from "./fake-temporary-files";
 import { FakeUiHost } from "./fake-ui-host";
 import { FakeUncaughtErrors } from "./fake-uncaught-errors";
@@ -26,11 +31,17 @@ export interface FakeRuntime extends PlatformServices {
   readonly urlOpener: FakeUrlOpener;
   readonly history: FakeHistory;
   readonly clock: FakeClock;
+  readonly http: FakeHttpClient;
   /** What `loadAudio` gives, at hand for tests. */
   readonly audioEngine: FakeAudioEngine;
   readonly mediaService: FakeMediaService;
+  /** What `loadAdSdk` gives. */
+  readonly adSdk: FakeAdSdk;
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly assets: FakeAssetReader;
+  readonly backgroundWorker: FakeBackgroundWorker;
+  /** Android only (SDK level `sdkInt`): the other targets have no system sounds to set. */
+  readonly systemSound: FakeSystemSound | undefined;
 }
 
 export function createFakeRuntime(
@@ -40,6 +51,7 @@ export function createFakeRuntime(
   const clock = new FakeClock();
   const audioEngine = new FakeAudioEngine(clock);
   const mediaService = new FakeMediaService();
+  const adSdk = new FakeAdSdk(clock);
   return {
     platform,
     pluginChannels: new FakePluginChannels(),
@@ -52,10 +64,15 @@ export function createFakeRuntime(
     urlOpener: new FakeUrlOpener(),
     history: new FakeHistory(),
     clock,
+    http: new FakeHttpClient(clock),
     audioEngine,
     mediaService,
     loadAudio: async () => ({ audioEngine, mediaService }),
+    adSdk,
+    loadAdSdk: async () => adSdk,
     temporaryFiles: new FakeTemporaryFiles(),
-    assets: new FakeAssetReader(),
+    assets: new FakeAssetReader(packagedAssets()),
+    backgroundWorker: new FakeBackgroundWorker(),
+    systemSound: platform === "android" ? new FakeSystemSound({ sdk: opts.sdkInt ?? 33 }) : undefined,
   };
 }

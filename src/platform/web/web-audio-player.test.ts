@@ -92,6 +92,22 @@ describe("the web player", () => {
     });
   });
 
+  it("ignores an end the element announced before a seek took it back", async () => {
+    const s = setup(["media/a.mp3"]);
+    await loaded(s);
+    await s.player.play();
+    s.element.currentTime = 100;
+    await s.player.seek(0);
+    // The "ended" queued at the end arrives now: the element is at 0 and has not ended.
+    s.element.fire("ended", { ended: false });
+    expect({ state: s.player.processingState, at: s.player.position }).toEqual({ state: "ready", at: 0 });
+    s.element.fire("ended", { ended: true, currentTime: 100 });
+    expect({ state: s.player.processingState, at: s.player.position }).toEqual({
+      state: "completed",
+      at: 100_000,
+    });
+  });
+
   it("loops one item on the element itself", async () => {
     const s = setup();
     await loaded(s);

@@ -176,7 +176,10 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
       canplay: () => this.mediaStateChanged("ready"),
       seeked: () => this.mediaStateChanged("ready"),
       progress: () => this.mediaProgressed(),
-      ended: () => this.mediaEnded(),
+      // An "ended" queued before a seek back arrives after it; only a real end counts.
+      ended: () => {
+        if (a.ended) this.mediaEnded();
+      },
       error: () => {
         if (a.error) this.#fail(mediaErrorOf(a.error));
       },

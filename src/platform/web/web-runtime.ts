@@ -1,11 +1,14 @@
 import type { AudioPlatform } from "../audio-platform";
 import type { PlatformServices } from "../runtime";
 import { SentryCrashReporter } from "./sentry-crash-reporter";
+import { webAdSdkLoader } from "./web-ad-sdk-loader";
 import { WebAppLifecycle } from "./web-app-lifecycle";
 import { WebAssetReader } from "./web-asset-reader";
+import { WebBackgroundWorker } from "./web-background-worker";
 import { WebClock } from "./web-clock";
 import { WebDeviceInfo } from "./web-device-info";
 import { WebHistory } from "./web-history";
+import { WebHttpClient } from "./web-http-client";
 import { WebPluginChannels } from "./web-plugin-channels";
 import { WebPreferences } from "./web-preferences";
 import { WebTemporaryFiles } from "./web-temporary-files";
@@ -30,12 +33,20 @@ export function createWebRuntime(): PlatformServices {
     urlOpener: new WebUrlOpener(),
     history: new WebHistory(),
     clock,
+    http: new WebHttpClient(),
     // Playback code stays off the first script until a song page needs it.
     loadAudio: () => {
       audio ??= import("./web-audio-platform").then((m) => m.createWebAudioPlatform(clock, temporaryFiles));
       return audio;
     },
+    loadAdSdk: webAdSdkLoader(clock),
     temporaryFiles,
     assets: new WebAssetReader(),
+    backgroundWorker: new WebBackgroundWorker(
+      () =>
+        new Worker(new URL("../../player/artwork/tag-reading.worker.ts", import.meta.url), {
+          type: "module",
+        }),
+    ),
   };
 }

@@ -2,7 +2,7 @@ import AppBar from "@mui/material/AppBar";
 import { useTheme } from "@mui/material/styles";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import { type RefObject, useMemo, useRef } from "react";
+import { useMemo, useRef } from "react";
 import type { DashboardActivity } from "../../config/activity";
 import { themeSpecOf } from "../../config/theme/mui-theme";
 import { alphaOf } from "../../config/values";
@@ -25,16 +25,17 @@ const searchTransition = "400ms linear";
  */
 export function DashboardHeader({
   activity,
-  scrollerRef,
+  scroller,
 }: {
   readonly activity: DashboardActivity;
-  readonly scrollerRef: RefObject<HTMLElement | null>;
+  /** The dashboard's scroller, once it is attached. */
+  readonly scroller: HTMLElement | null;
 }) {
   const frame = useFrame();
   const headerRef = useRef<HTMLElement>(null);
   const linksRef = useRef<HTMLDivElement>(null);
   const expanded = frame.searchOpen ? toolbarHeight : Math.max(activity.headerHeight, toolbarHeight);
-  useHeaderCollapse(scrollerRef, headerRef, linksRef, expanded - toolbarHeight);
+  useHeaderCollapse(scroller, headerRef, linksRef, expanded - toolbarHeight);
   const actions = useMemo(() => activity.actions().map(actionFromConfig), [activity]);
   const image = activity.backgroundImage;
   // As the frame's app bar: no shadow under a see-through bar.

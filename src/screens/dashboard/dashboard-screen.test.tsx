@@ -40,15 +40,18 @@ function songButton(grid: HTMLElement, title: string): HTMLElement {
 const albums = ["Salt and Cedar", "Paper Moons", "Copperline", "Winter Atlas", "Summer Almanac"];
 const groupSizes = [7, 8, 7, 8, 8];
 
-describe("DashboardScreen", () => {
+// Each test draws the whole dashboard (38 tiles) in jsdom: seconds on a loaded machine, not the
+// default five.
+describe("DashboardScreen", { timeout: 20_000 }, () => {
   it("shows each album as a heading followed by its songs, one button per song", () => {
     const { config, grid } = renderDashboard();
     const headings = within(grid).getAllByRole("heading", { level: 2 });
     expect(headings.map((h) => h.textContent)).toEqual(albums);
-    const songs = within(grid).getAllByRole("button");
-    expect(songs).toHaveLength(38);
-    const named = config.playerActivities.map((a) => songs.indexOf(songButton(grid, a.title)));
-    expect(named).toEqual(songs.map((_, i) => i));
+    // One query that reads every button's accessible name: a query per title would compute all
+    // the names once per song, which is slow enough to time out on a loaded machine.
+    const names: string[] = [];
+    within(grid).getAllByRole("button", { name: (name) => names.push(name) > 0 });
+    expect(names).toEqual(config.playerActivities.map((a) => a.title));
   });
 
   it("lays the groups out two columns wide: headings across, songs one column each", () => {

@@ -1,6 +1,6 @@
-import { useCallback, useMemo, useRef } from "react";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useAppConfig } from "../../app/app-config-context";
-import { useAppShell } from "../../app/app-shell-context";
+import { useAppShell, usePageEntry } from "../../app/app-shell-context";
 import type { DashboardActivity } from "../../config/activity";
 import { PageFrame } from "../page-frame/page-frame";
 import { SearchFade } from "../page-frame/search-fade";
@@ -25,13 +25,23 @@ export function DashboardScreen({ activity }: { readonly activity: DashboardActi
 // Outside the frame's context, so search and drawer changes redraw only the parts that show them.
 function DashboardBody({ activity }: { readonly activity: DashboardActivity }) {
   const shell = useAppShell();
+  const entry = usePageEntry();
   const config = useAppConfig();
   const scrollerRef = useRef<HTMLDivElement>(null);
+  // The header's effects run before this element's ref is set: it gets the element once attached.
+  const [scroller, setScroller] = useState<HTMLDivElement | null>(null);
+  const attachScroller = useCallback((element: HTMLDivElement | null) => {
+    scrollerRef.current = element;
+    setScroller(element);
+  }, []);
   useSavedScrollOffset(scrollerRef, dashboardStorageKey);
   const content = activity.resolvedContent(config);
   const open = useCallback<OpenTarget>(
-    (target) => shell.coordinator.openActivity(shell.navigator, target),
-    [shell],
+    (target) => {
+      // Taps that reach the grid after it was covered (one burst of clicks) open nothing.
+      if (shell.navigator.topPage?.key === entry.key) shell.coordinator.openActivity(shell.navigator, target);
+    },
+    [shell, entry],
   );
   const grid = useMemo(
     () => <DashboardGrid components={content} columns={activity.columns} onOpen={open} />,
@@ -40,7 +50,7 @@ function DashboardBody({ activity }: { readonly activity: DashboardActivity }) {
 
   return (
     <div
-      ref={scrollerRef}
+      ref={attachScroller}
       className="dashboard-scroller"
       style={{
         flex: 1,
@@ -54,7 +64,7 @@ function DashboardBody({ activity }: { readonly activity: DashboardActivity }) {
         scrollPaddingTop: belowStatusBar(toolbarHeight),
       }}
     >
-      <DashboardHeader activity={activity} scrollerRef={scrollerRef} />
+      <DashboardHeader activity={activity} scroller={scroller} />
       {/* At least the height below the collapsed header, so a short results view fills the page. */}
       <div style={{ display: "grid", minHeight: `calc(100% - ${belowStatusBar(toolbarHeight)})` }}>
         <SearchFade content={grid} />

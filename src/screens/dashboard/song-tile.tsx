@@ -7,6 +7,19 @@ import type { TextStyleSpec } from "../../config/values";
 import { AppIcon } from "../icons/app-icon";
 import { textStyleCss } from "../text-style-css";
 
+/**
+ * Lines break between words, or inside one with a hyphen where the platform hyphenates; a word
+ * wider than the tile ends in an ellipsis rather than being cut silently.
+ */
+const wordsKept = {
+  display: "block",
+  maxWidth: "100%",
+  overflow: "hidden",
+  textOverflow: "ellipsis",
+  overflowWrap: "normal",
+  hyphens: "auto",
+} as const;
+
 export type OpenTarget = (target: TitleListItem["target"]) => void;
 
 function css(style: TextStyleSpec | undefined) {
@@ -72,11 +85,9 @@ export const SongTile = memo(function SongTile({
             justifyContent: "center",
             gap: 4,
             minWidth: 0,
-            overflowWrap: "anywhere",
-            hyphens: "auto",
           }}
         >
-          <span id={titleId} style={css(item.titleStyle ?? textStyles.headline4)}>
+          <span id={titleId} style={{ ...wordsKept, ...css(item.titleStyle ?? textStyles.headline4) }}>
             {item.title}
           </span>
           {item.showSubtitle && (
@@ -84,7 +95,7 @@ export const SongTile = memo(function SongTile({
             <span
               id={subtitleId}
               aria-hidden={!hasSubtitle}
-              style={css(item.subtitleStyle ?? textStyles.subtitle1)}
+              style={{ ...wordsKept, ...css(item.subtitleStyle ?? textStyles.subtitle1) }}
             >
               {hasSubtitle ? item.subtitle : "\u200b"}
             </span>

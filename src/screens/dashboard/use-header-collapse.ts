@@ -9,13 +9,12 @@ const linksFadeDistance = 24;
  * an attribute, so scrolling never triggers layout.
  */
 export function useHeaderCollapse(
-  scrollerRef: RefObject<HTMLElement | null>,
+  scroller: HTMLElement | null,
   headerRef: RefObject<HTMLElement | null>,
   linksRef: RefObject<HTMLElement | null>,
   collapseRange: number,
 ): void {
   useLayoutEffect(() => {
-    const scroller = scrollerRef.current;
     const header = headerRef.current;
     const links = linksRef.current;
     if (!scroller || !header || !links) return;
@@ -39,5 +38,5 @@ export function useHeaderCollapse(
     update();
     scroller.addEventListener("scroll", update, { passive: true });
     return () => scroller.removeEventListener("scroll", update);
-  }, [scrollerRef, headerRef, linksRef, collapseRange]);
+  }, [scroller, headerRef, linksRef, collapseRange]);
 }

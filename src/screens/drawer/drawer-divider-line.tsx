@@ -1,5 +1,6 @@
 import Divider from "@mui/material/Divider";
-import { type Colour, cssColour } from "../../config/values";
+import type { Colour } from "../../config/values";
+import { hairlineCss } from "../hairline";
 
 export interface DrawerDividerLineProps {
   /** Space the line takes, the line centred in it. */
@@ -19,18 +20,14 @@ export function DrawerDividerLine({
   colour,
   component = "div",
 }: DrawerDividerLineProps) {
-  const margin = `${Math.max(0, height - thickness) / 2}px`;
+  // A zero thickness still draws the thinnest line the screen can show.
+  const drawn = thickness > 0 ? thickness : 1 / 3;
+  const margin = `${Math.max(0, height - drawn) / 2}px`;
   return (
     <Divider
       component={component}
-      sx={{
-        borderColor: cssColour(colour),
-        // A zero thickness still draws the thinnest line the screen can show.
-        borderBottomWidth: thickness > 0 ? `${thickness}px` : "thin",
-        ml: `${indent}px`,
-        mt: margin,
-        mb: margin,
-      }}
+      style={hairlineCss(drawn, colour)}
+      sx={{ border: "none", flexShrink: 0, ml: `${indent}px`, mt: margin, mb: margin }}
     />
   );
 }

@@ -39,27 +39,37 @@ describe("DrawerView", () => {
   });
 
   it.each<
-    [string, (config: AppConfig) => string, (config: AppConfig) => string, "click" | "Enter", string[]]
+    [string, (config: AppConfig) => string, "click" | "Enter", (config: AppConfig) => string[], string[]]
   >([
-    ["a song", (c) => firstSong(c).title, (c) => firstSong(c).route, "click", ["v3-navigation"]],
     [
-      "the dashboard, by keyboard",
-      (c) => c.dashboard?.title ?? "",
-      (c) => c.initialRoute,
-      "Enter",
+      "a song",
+      (c) => firstSong(c).title,
+      "click",
+      (c) => [c.initialRoute, firstSong(c).route],
       ["v3-navigation"],
     ],
-    ["About", () => "About", () => "/about", "click", []],
-  ])("choosing %s closes the drawer, then opens its page", (_, title, route, how, expectedEvents) => {
+    // The drawer opens on the dashboard: choosing it again only closes the drawer.
+    ["the dashboard, by keyboard", (c) => c.dashboard?.title ?? "", "Enter", (c) => [c.initialRoute], []],
+    ["About", () => "About", "click", (c) => [c.initialRoute, "/about"], []],
+  ])("choosing %s closes the drawer, then opens its page", (_, title, how, routes, expectedEvents) => {
     const { shell, nav, events, drawerCloses } = renderDrawer();
     const row = within(nav).getByRole("button", { name: title(shell.config) });
     if (how === "click") fireEvent.click(row);
     else fireEvent.keyDown(row, { key: "Enter" });
     expect(drawerCloses()).toBe(1);
+    expect(shell.navigator.entries.map((e) => e.name)).toEqual(routes(shell.config));
+    expect(events.map((e) => e.name)).toEqual(expectedEvents);
+  });
+
+  it("a second tap of one burst, after the drawer has closed, leaves the opened page alone", () => {
+    const { shell, nav, drawerCloses } = renderDrawer();
+    for (const title of [firstSong(shell.config).title, "About"]) {
+      fireEvent.click(within(nav).getByRole("button", { name: title }));
+    }
+    expect(drawerCloses()).toBe(1);
     expect(shell.navigator.entries.map((e) => e.name)).toEqual([
       shell.config.initialRoute,
-      route(shell.config),
+      firstSong(shell.config).route,
     ]);
-    expect(events.map((e) => e.name)).toEqual(expectedEvents);
   });
 });

@@ -2,6 +2,7 @@ import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
 import { useAppShell } from "../../app/app-shell-context";
+import { closeDrawer } from "../../app/navigation-coordinator";
 import type { DrawerConfig, DrawerEntry } from "../../config/drawer-config";
 import { themeSpecOf } from "../../config/theme";
 import { cssColour } from "../../config/values";
@@ -82,8 +83,7 @@ function DrawerPanel({ drawer }: DrawerViewProps) {
             title="About"
             onSelect={() => {
               // Past the coordinator: About sends no navigation event and never waits for an ad.
-              navigator.pop();
-              navigator.pushNamed(aboutRoute);
+              if (closeDrawer(navigator)) navigator.pushNamed(aboutRoute);
             }}
           />
         </List>

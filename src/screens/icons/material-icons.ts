@@ -7,6 +7,8 @@ import QueueMusic from "@mui/icons-material/QueueMusic";
 import Repeat from "@mui/icons-material/Repeat";
 import RingVolume from "@mui/icons-material/RingVolume";
 import Search from "@mui/icons-material/Search";
+import SkipNext from "@mui/icons-material/SkipNext";
+import SkipPrevious from "@mui/icons-material/SkipPrevious";
 import Snooze from "@mui/icons-material/Snooze";
 import TimerOff from "@mui/icons-material/TimerOff";
 import type SvgIcon from "@mui/material/SvgIcon";
@@ -27,6 +29,8 @@ const glyphs: ReadonlyMap<number, MaterialGlyph> = new Map([
   [58727, { component: Search, mirrored: false }],
   [58389, { component: MusicNote, mirrored: false }],
   [58299, { component: Repeat, mirrored: false }],
+  [58814, { component: SkipPrevious, mirrored: false }],
+  [58813, { component: SkipNext, mirrored: false }],
   [58040, { component: QueueMusic, mirrored: true }],
   [58415, { component: Snooze, mirrored: false }],
   [57657, { component: TimerOff, mirrored: false }],

@@ -2,19 +2,37 @@ import type { AppShell } from "../../app/app-shell";
 import type { AppBarActionConfig } from "../../config/app-bar-action";
 import type { IconSpec } from "../../config/values";
 
-/** An app-bar action in both of its forms: an icon button, and an item of the overflow menu. */
-export interface AppBarAction {
+interface AppBarActionForms {
   readonly id: string;
+  /** The overflow item's text and the icon button's accessible name. */
   readonly title: string;
   readonly icon: IconSpec;
   readonly iconSize: number;
   readonly itemHeight: number;
+}
+
+/** An action that runs: from its icon button, or from its item of the overflow menu. */
+export interface AppBarCommand extends AppBarActionForms {
+  readonly kind: "command";
   run(shell: AppShell): void;
 }
 
+/**
+ * An action that offers a list: its icon button opens the list as a popup menu; its overflow
+ * item opens the same list as a nested menu. Each entry shows its icon before its title.
+ */
+export interface AppBarPopup extends AppBarActionForms {
+  readonly kind: "popup";
+  readonly entries: readonly AppBarCommand[];
+}
+
+/** An app-bar action in both of its forms: an icon button, and an item of the overflow menu. */
+export type AppBarAction = AppBarCommand | AppBarPopup;
+
 /** A configured action: both forms push its route directly, past the coordinator. */
-export function actionFromConfig(config: AppBarActionConfig, index: number): AppBarAction {
+export function actionFromConfig(config: AppBarActionConfig, index: number): AppBarCommand {
   return {
+    kind: "command",
     // Two actions may push the same route; the position keeps them apart.
     id: `${index}:${config.kind}:${config.route}`,
     title: config.title,
@@ -22,7 +40,8 @@ export function actionFromConfig(config: AppBarActionConfig, index: number): App
     iconSize: config.iconSize,
     itemHeight: config.itemHeight,
     run: (shell) => {
-      shell.navigator.pushNamed(config.route);
+      // A burst of taps lands after the first has pushed the page: it is on show already.
+      if (shell.navigator.topPage?.name !== config.route) shell.navigator.pushNamed(config.route);
     },
   };
 }

@@ -1,10 +1,7 @@
+import { bannerSlot } from "../../ads/banner-slot";
 import type { AnyActivity } from "../../config/activity";
 
-/**
- * The page's banner slot. It shows a banner of the banner manager's units that the page allows;
- * with no such unit (as long as no banner manager runs) it shows nothing.
- */
+/** The page's banner slot: a banner of the banner manager's units that the page allows, or nothing. */
 export function BannerArea({ activity }: { readonly activity: AnyActivity }) {
-  if (!activity.bannerEnabled || !activity.bannerPlacements.includes("adMobBanner")) return null;
-  return null;
+  return bannerSlot(activity);
 }

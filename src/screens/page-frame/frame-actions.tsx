@@ -5,6 +5,7 @@ import { useAppShell } from "../../app/app-shell-context";
 import type { NavEntry } from "../../app/navigator";
 import { AppIcon } from "../icons/app-icon";
 import { type AppBarAction, splitActions } from "./app-bar-actions";
+import { PopupActionButton } from "./popup-action-button";
 
 const OverflowMenu = lazy(() => import("./overflow-menu").then((m) => ({ default: m.OverflowMenu })));
 
@@ -31,17 +32,21 @@ export function FrameActions({ actions }: { readonly actions: readonly AppBarAct
 
   return (
     <>
-      {icons.map((a) => (
-        <IconButton
-          key={a.id}
-          color="inherit"
-          aria-label={a.title}
-          title={a.title}
-          onClick={() => a.run(shell)}
-        >
-          <AppIcon icon={a.icon} size={a.iconSize} />
-        </IconButton>
-      ))}
+      {icons.map((a) =>
+        a.kind === "popup" ? (
+          <PopupActionButton key={a.id} action={a} />
+        ) : (
+          <IconButton
+            key={a.id}
+            color="inherit"
+            aria-label={a.title}
+            title={a.title}
+            onClick={() => a.run(shell)}
+          >
+            <AppIcon icon={a.icon} size={a.iconSize} />
+          </IconButton>
+        ),
+      )}
       {menu.length > 0 && (
         <>
           <IconButton

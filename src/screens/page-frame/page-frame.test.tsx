@@ -2,7 +2,7 @@
 
 import data from "virtual:app-config-data";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createAppShell } from "../../app/app-shell";
 import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
@@ -12,6 +12,9 @@ import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { screenBuilders } from "../screen-builders";
 
 afterEach(cleanup);
+// The overflow menu's code loads on first open. Loaded here, so on a busy machine its first load
+// does not race the query for its items.
+beforeAll(() => import("./overflow-menu"));
 
 const action = (title: string): AppBarActionData => ({
   kind: "pushRoute",

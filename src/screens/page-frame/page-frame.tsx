@@ -5,6 +5,7 @@ import type { NavEntry } from "../../app/navigator";
 import type { AnyActivity } from "../../config/activity";
 import { alphaOf, cssColour } from "../../config/values";
 import { search } from "../search";
+import { SnackbarAnchor } from "../snackbar/snackbar-anchor";
 import { type AppBarAction, actionFromConfig } from "./app-bar-actions";
 import { AppBarWithSearch } from "./app-bar-with-search";
 import { BannerArea } from "./banner-area";
@@ -137,6 +138,7 @@ export function PageFrame({ activity, children, header = "appBar", extraActions 
               {children}
             </main>
           )}
+          <SnackbarAnchor />
           <BannerArea activity={activity} />
           <BottomStrip />
         </div>

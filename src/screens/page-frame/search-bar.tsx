@@ -6,6 +6,7 @@ import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
 import { themeSpecOf } from "../../config/theme/mui-theme";
 import { cssColour, withOpacity } from "../../config/values";
+import { hairlineCss } from "../hairline";
 import { useFrame } from "./frame-context";
 
 /** The search bar laid over the toolbar while open; searches as the user types. */
@@ -42,10 +43,20 @@ export function SearchBar() {
         display: "flex",
         alignItems: "center",
         background: "#FFFFFF",
-        borderBottom: `0.3px solid ${cssColour(onBackground)}`,
         zIndex: 1,
       }}
     >
+      <span
+        aria-hidden
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          bottom: 0,
+          transformOrigin: "bottom",
+          ...hairlineCss(0.3, onBackground),
+        }}
+      />
       <IconButton
         aria-label="Close search"
         onClick={() => {
@@ -53,7 +64,9 @@ export function SearchBar() {
           frame.setQuery("");
           frame.closeSearch();
         }}
-        sx={{ color: cssColour(onBackground), "[dir=rtl] &": { transform: "scaleX(-1)" } }}
+        // Inline, over the app bar's icon colour, which is meant for its own bar and not this white one.
+        style={{ color: cssColour(onBackground) }}
+        sx={{ "[dir=rtl] &": { transform: "scaleX(-1)" } }}
       >
         <ArrowBack />
       </IconButton>
@@ -76,7 +89,7 @@ export function SearchBar() {
           "& input::placeholder": { color: cssColour(withOpacity(onBackground, 0.7)), opacity: 1 },
         }}
       />
-      <IconButton type="submit" aria-label="Search" sx={{ color: cssColour(onBackground) }}>
+      <IconButton type="submit" aria-label="Search" style={{ color: cssColour(onBackground) }}>
         <Search />
       </IconButton>
     </form>

@@ -3,24 +3,32 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
-import { useAppShell } from "../../app/app-shell-context";
+import { useAppShell, usePageEntry } from "../../app/app-shell-context";
 import type { AnyActivity } from "../../config/activity";
 import { themeSpecOf } from "../../config/theme/mui-theme";
 import { textStyleCss } from "../text-style-css";
 import { useFrame } from "./frame-context";
 
-const fade = "opacity 200ms linear, visibility 200ms linear";
-
-/** One of the two stacked layers, faded in or out. */
+/**
+ * One of the two stacked layers, faded in or out. The shown layer inherits its visibility, so a
+ * covered page hides it too; only the faded-out layer hides itself, once its fade has run. The
+ * faded-out layer leaves the flow, so the shown one alone sets the height: a short results view is
+ * not stretched to the height of the content under it.
+ */
 function layer(shown: boolean) {
   return {
-    style: {
-      gridArea: "1 / 1",
-      minHeight: 0,
-      opacity: shown ? 1 : 0,
-      visibility: shown ? ("visible" as const) : ("hidden" as const),
-      transition: fade,
-    },
+    style: shown
+      ? { gridArea: "1 / 1", minHeight: 0, opacity: 1, transition: "opacity 200ms linear" }
+      : {
+          position: "absolute" as const,
+          inset: 0,
+          overflow: "hidden",
+          opacity: 0,
+          visibility: "hidden" as const,
+          // A visibility transition on the shown layer would also delay the inherited change when
+          // the page is covered; here it keeps the layer painted while it fades out.
+          transition: "opacity 200ms linear, visibility 0s linear 200ms",
+        },
     inert: !shown,
   };
 }
@@ -39,6 +47,7 @@ export function SearchFade({ content }: { readonly content: ReactNode }) {
 
 function SearchResults({ results }: { readonly results: readonly AnyActivity[] }) {
   const shell = useAppShell();
+  const entry = usePageEntry();
   const spec = themeSpecOf(useTheme());
   // Tapping the results takes the keyboard away, as on a phone.
   const blur = (e: { currentTarget: HTMLElement }) => {
@@ -64,7 +73,9 @@ function SearchResults({ results }: { readonly results: readonly AnyActivity[] }
           <ListItemButton
             key={a.route}
             sx={{ height: 48 }}
-            onClick={() => shell.coordinator.openActivity(shell.navigator, a)}
+            onClick={() => {
+              if (shell.navigator.topPage?.key === entry.key) shell.coordinator.openActivity(shell.navigator, a);
+            }}
           >
             <ListItemText primary={a.title} />
           </ListItemButton>

@@ -1,0 +1,106 @@
+// Reading the cover of a packaged song: an 8 MB MP3 whose tag holds a 300 KB picture, with our
+// reader (what the background worker runs) next to music-metadata on the same bytes.
+// Goal: at most 0.5 ms per read and at least 3 times faster than music-metadata.
+import { parseBuffer } from "music-metadata";
+import { bench, describe } from "vitest";
+import { artworkSongFile, artworkSongs, encodeJpeg } from "../scripts/lib/artwork-media.mjs";
+import { readId3v2Picture } from "../src/player/artwork/read-id3v2-picture";
+
+const pictureSize = 300 * 1024;
+const fileSize = 8 * 1024 * 1024;
+
+/** A JPEG of `size` bytes: real segments, then seeded entropy-coded data (stuffed) up to the size. */
+function bigJpeg(size: number): Uint8Array {
+  const small = encodeJpeg(16, 16, () => [90, 120, 200], { restartInterval: 0 });
+  const scanStart = small.lastIndexOf(0xda) + 11;
+  const head = small.subarray(0, scanStart);
+  const data = new Uint8Array(size);
+  data.set(head);
+  let seed = 0x9e3779b9;
+  let i = head.length;
+  while (i < size - 2) {
+    seed = (Math.imul(seed, 1664525) + 1013904223) >>> 0;
+    const byte = seed >>> 24;
+    data[i++] = byte;
+    if (byte === 0xff) data[i++] = 0;
+  }
+  data.set([0xff, 0xd9], size - 2);
+  return data;
+}
+
+function synchsafe(n: number): number[] {
+  return [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
+}
+
+/** ID3v2.3 tag (title, album, the picture), then MP3 frames repeated up to the file size. */
+function songFile(picture: Uint8Array): Uint8Array {
+  const latin = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
+  const frame = (id: string, body: number[] | Uint8Array) => {
+    const n = body.length;
+    return [...latin(id), n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff, 0, 0, ...body];
+  };
+  const apicHead = [0, ...latin("image/jpeg"), 0, 3, ...latin("Cover"), 0];
+  const text = [...frame("TIT2", [0, ...latin("Morning Tide")]), ...frame("TALB", [0, ...latin("Tides")])];
+  const apicHeader = frame("APIC", new Uint8Array(apicHead.length + picture.length)).slice(0, 10);
+  const tagBody = text.length + apicHeader.length + apicHead.length + picture.length + 1024;
+  const file = new Uint8Array(fileSize);
+  let at = 0;
+  for (const part of [[0x49, 0x44, 0x33, 3, 0, 0, ...synchsafe(tagBody)], text, apicHeader, apicHead]) {
+    file.set(part, at);
+    at += part.length;
+  }
+  file.set(picture, at);
+  at += picture.length + 1024;
+  const song = artworkSongs()[3];
+  if (!song) throw new Error("no demo song");
+  const audio = artworkSongFile(song, 6).subarray(song.tag.length);
+  for (; at < fileSize; at += audio.length) file.set(audio.subarray(0, fileSize - at), at);
+  return file;
+}
+
+const picture = bigJpeg(pictureSize);
+const file = songFile(picture);
+
+async function musicMetadataPicture(): Promise<Uint8Array | undefined> {
+  const meta = await parseBuffer(
+    file,
+    { mimeType: "audio/mpeg" },
+    { duration: false, skipPostHeaders: true },
+  );
+  return meta.common.picture?.[0]?.data;
+}
+
+// Both read the same picture, or the comparison means nothing.
+const ours = readId3v2Picture(file);
+const theirs = await musicMetadataPicture();
+if (
+  !theirs ||
+  Buffer.compare(Buffer.from(ours), Buffer.from(picture)) !== 0 ||
+  Buffer.compare(Buffer.from(theirs), Buffer.from(picture)) !== 0
+) {
+  throw new Error("The two readers do not give the same picture");
+}
+
+async function msPerRead(read: () => unknown, runs: number): Promise<number> {
+  for (let i = 0; i < 20; i++) await read();
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) await read();
+  return (performance.now() - start) / runs;
+}
+
+const oursMs = await msPerRead(() => readId3v2Picture(file), 2000);
+const theirsMs = await msPerRead(musicMetadataPicture, 300);
+console.log(
+  `tag reading, 8 MB MP3 with a 300 KB picture: readId3v2Picture ${oursMs.toFixed(3)} ms/read, ` +
+    `music-metadata ${theirsMs.toFixed(3)} ms/read, ${(theirsMs / oursMs).toFixed(1)}x faster ` +
+    `(goal: at most 0.5 ms, at least 3x)`,
+);
+
+describe("the cover of an 8 MB MP3 whose tag holds a 300 KB picture", () => {
+  bench("baseline: music-metadata parseBuffer, first picture", async () => {
+    await musicMetadataPicture();
+  });
+  bench("readId3v2Picture (tag walk, trimming, copy)", () => {
+    readId3v2Picture(file);
+  });
+});

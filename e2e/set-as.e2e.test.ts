@@ -1,0 +1,120 @@
+import { readFileSync, statSync } from "node:fs";
+import path from "node:path";
+import type { Browser, Page } from "playwright-core";
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import { collectPageErrors, launchBrowser } from "./support/browser";
+import { harnessAppDir, harnessPortFile, repoRoot } from "./support/build-app";
+
+interface Player {
+  readonly activity: { readonly route: string; readonly tracks: readonly { readonly location: string }[] };
+}
+
+const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
+const players: Player[] = shipped.pages.filter((p: { kind: string }) => p.kind === "audioPlayerOnline");
+const [servedSong, missingSong] = players as [Player, Player];
+// The simulated phone's app directories (e2e/harness/simulated-system-sound.ts).
+const cacheDir = "/data/user/0/com.tunekit.harness/cache";
+const ringtonesDir = "/storage/emulated/0/Android/data/com.tunekit.harness/files/Ringtones";
+
+let browser: Browser;
+let server: StaticServer;
+let page: Page;
+let errors: string[];
+
+const origin = () => server.url.replace(/\/$/, "");
+const trackUrl = (song: Player) =>
+  (song.activity.tracks[0]?.location ?? "").replace("${MEDIA_HOST}", `${origin()}/media`);
+const servedFile = () => path.join(harnessAppDir, decodeURIComponent(new URL(trackUrl(servedSong)).pathname));
+const fileName = (url: string) => url.slice(url.lastIndexOf("/") + 1);
+
+beforeAll(async () => {
+  browser = await launchBrowser();
+  server = await startStaticServer({
+    root: harnessAppDir,
+    port: Number(readFileSync(harnessPortFile, "utf8")),
+  });
+});
+afterAll(async () => {
+  await browser?.close();
+  await server?.close();
+});
+beforeEach(async () => {
+  page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+  errors = collectPageErrors(page);
+  // One song comes with a parameter on its media type, the other is gone from the server.
+  await page.route(trackUrl(servedSong), async (route) => {
+    const response = await route.fetch();
+    await route.fulfill({
+      response,
+      headers: { ...response.headers(), "content-type": "audio/mpeg; charset=utf-8" },
+    });
+  });
+  await page.route(trackUrl(missingSong), (route) =>
+    route.fulfill({ status: 404, contentType: "text/plain", body: "Not Found" }),
+  );
+  return async () => {
+    await page.close();
+  };
+});
+
+async function openSong(song: Player, query = ""): Promise<void> {
+  await page.goto(`${origin()}${song.activity.route}${query}`);
+  await page.getByRole("button", { name: "Set as..." }).waitFor();
+}
+
+async function choose(item: string): Promise<void> {
+  await page.getByRole("button", { name: "Set as..." }).click();
+  await page.getByRole("menuitem", { name: item }).click();
+}
+
+// Chromium logs every failed request (the 404 here, services the test phone cannot reach) as a console
+// error; the outcome of the download is checked through what the user is told.
+const pageFaults = () => errors.filter((e) => !e.startsWith("console: Failed to load resource"));
+const announced = () => page.getByRole("status").allTextContents();
+const soundCalls = () => page.evaluate(() => globalThis.harnessSystemSoundCalls);
+
+describe("setting a song as a system sound on the phone", () => {
+  it("sets a streamed song as the alarm with the server's media type and says so", async () => {
+    await openSong(servedSong);
+    await choose("Set as alarm");
+    await expect.poll(announced).toContain("Alarm set");
+    const target = `${cacheDir}/${fileName(trackUrl(servedSong))}`;
+    expect(target).toContain("%20");
+    const calls = await soundCalls();
+    expect(calls.map((c) => c.call)).toEqual(["getPlatformSdk", "getPlatformSdk", "writeFile", "setAlarm"]);
+    expect(calls[2]?.args).toEqual({ path: target, bytes: statSync(servedFile()).size });
+    expect(calls[3]?.args).toEqual({ path: target, mimeType: "audio/mpeg" });
+    expect(pageFaults()).toEqual([]);
+  });
+
+  it("asks for storage on API 28 and reports a song the server no longer has", async () => {
+    await openSong(missingSong, "?sdk=28");
+    await choose("Set as ringtone");
+    await expect.poll(announced).toContain("Error. Something went wrong");
+    const calls = await soundCalls();
+    expect(calls.map((c) => c.call)).toEqual([
+      "getPlatformSdk",
+      "requestStoragePermission",
+      "getPlatformSdk",
+    ]);
+    expect(pageFaults()).toEqual([]);
+  });
+
+  it("copies into the phone's ringtones directory below API 29, even with storage denied", async () => {
+    await openSong(servedSong, "?sdk=28&storagePermission=denied");
+    await choose("Set as ringtone");
+    await expect.poll(announced).toContain("Ringtone set");
+    const target = `${ringtonesDir}/${fileName(trackUrl(servedSong))}`;
+    const calls = await soundCalls();
+    expect(calls.map((c) => c.call)).toEqual([
+      "getPlatformSdk",
+      "requestStoragePermission",
+      "getPlatformSdk",
+      "writeFile",
+      "setRingtone",
+    ]);
+    expect(calls[4]?.args).toEqual({ path: target, mimeType: "audio/mpeg" });
+    expect(pageFaults()).toEqual([]);
+  });
+});

@@ -1,0 +1,99 @@
+import { type ReactNode, useEffect, useRef, useState } from "react";
+import type { AnyActivity } from "../config/activity";
+import { type BannerAd, bannerAdSize } from "../platform/ad-sdk";
+import { recordBannerImpression } from "./ad-impressions";
+import type { BannerAdUnit } from "./banner-ad-unit";
+import { BannerManager } from "./banner-manager";
+
+export const bannerPlacement = "adMobBanner";
+
+/** The unit a page's banner comes from, drawn at random from those it allows; none: no banner. */
+export function chooseBannerUnit(
+  activity: AnyActivity,
+  manager: BannerManager,
+  random: () => number = Math.random,
+): BannerAdUnit | undefined {
+  if (!activity.bannerEnabled || manager.units.length === 0) return undefined;
+  if (!activity.bannerPlacements.includes(bannerPlacement)) return undefined;
+  const candidates = manager.units;
+  return candidates[Math.min(candidates.length - 1, Math.floor(random() * candidates.length))];
+}
+
+export interface BannerSlotProps {
+  readonly activity: AnyActivity;
+  /** The process-wide manager unless given. */
+  readonly manager?: BannerManager;
+  readonly random?: () => number;
+}
+
+/** The view at the bottom of every page: one banner, or nothing. */
+export function bannerSlot(activity: AnyActivity): ReactNode {
+  return <BannerSlot activity={activity} />;
+}
+
+export function BannerSlot({ activity, manager, random }: BannerSlotProps) {
+  // Chosen once per slot, so re-rendering the page does not swap the ad.
+  const [unit] = useState(() => chooseBannerUnit(activity, manager ?? BannerManager.instance(), random));
+  if (!unit) return null;
+  return <BannerView unit={unit} />;
+}
+
+/** The banner area: a thin black line on top, the ad centred in its box, inside the safe area. */
+function BannerView({ unit }: { readonly unit: BannerAdUnit }) {
+  const host = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    const element = host.current;
+    if (!element) return;
+    let gone = false;
+    let ad: BannerAd | undefined;
+    let remove: (() => void) | undefined;
+    unit
+      .createBanner({ onAdImpression: (shown) => recordBannerImpression(shown, unit.env) })
+      .then((banner) => {
+        if (gone) {
+          void banner.dispose();
+          return;
+        }
+        ad = banner;
+        // Embedded at once: the view fills in when the ad arrives, or stays empty.
+        void banner.load().catch(() => {});
+        remove = banner.embed(element);
+      })
+      .catch(() => {});
+    return () => {
+      gone = true;
+      remove?.();
+      void ad?.dispose().catch(() => {});
+    };
+  }, [unit]);
+  return (
+    <aside
+      aria-label="Advertisement"
+      className="banner-area"
+      style={{
+        flex: "none",
+        display: "flex",
+        justifyContent: "center",
+        borderTop: "0.5px solid #000",
+        paddingTop: 16,
+        paddingBottom: 8,
+        paddingLeft: "env(safe-area-inset-left, 0px)",
+        paddingRight: "env(safe-area-inset-right, 0px)",
+      }}
+    >
+      <div
+        style={{
+          width: 640,
+          maxWidth: "100%",
+          height: 100,
+          display: "flex",
+          alignItems: "center",
+          justifyContent: "center",
+          overflow: "hidden",
+        }}
+      >
+        <div ref={host} style={{ width: bannerAdSize.width, height: bannerAdSize.height, flex: "none" }} />
+      </div>
+    </aside>
+  );
+}

@@ -1,0 +1,132 @@
+import { distinctUntilChanged, Subscription } from "rxjs";
+import type { ArtworkHost, ArtworkLoader } from "../../audio/artwork-loader";
+import { ActivePlayerStatus } from "../../audio/player-state";
+import { print } from "../../lib/log";
+import type { AssetReaderPort } from "../../platform/asset-reader";
+import type { BackgroundWorkerPort } from "../../platform/background-worker";
+import type { CancelTimer, Clock } from "../../platform/clock";
+import type { TemporaryFilesPort } from "../../platform/temporary-files";
+import { artworkFileName } from "./artwork-file-name";
+import { readPictureTask } from "./tag-reading-task";
+
+export const defaultArtworkAsset = "packages/tunekit/assets/music-icon.png";
+const quietTime = 1000;
+
+export interface ArtworkServices {
+  readonly assets: AssetReaderPort;
+  readonly temporaryFiles: TemporaryFilesPort;
+  readonly backgroundWorker: BackgroundWorkerPort;
+  readonly clock: Clock;
+  /** Where a failed picture-file write goes; by default it is left to the global error handler. */
+  readonly reportError?: (error: unknown) => void;
+}
+
+const unhandled = (error: unknown) => void Promise.reject(error);
+
+/**
+ * The pictures that go with playback: the default picture for the notification, and for packaged
+ * tracks the picture of their ID3v2 tag, for the screen and the notification. Streamed tracks
+ * never get one of their own.
+ */
+export class EmbeddedArtworkLoader implements ArtworkLoader {
+  constructor(
+    private readonly host: ArtworkHost,
+    private readonly services: ArtworkServices,
+  ) {}
+
+  /** Writes the default picture to "music.png" and hands it to the notification. */
+  async showDefaultArtwork(): Promise<void> {
+    const handler = this.host.handler();
+    if (!handler) throw new Error("No live audio handler to show the artwork");
+    const { assets, temporaryFiles } = this.services;
+    const bytes = await assets.load(defaultArtworkAsset);
+    const path = `${await temporaryFiles.directory()}/music.png`;
+    await temporaryFiles.write(path, bytes);
+    await handler.customAction("loadBackgroundImage", { path: `file:///${path}` });
+  }
+
+  /** Shows the picture file at `fileUri` in the notification, when there is a live handler. */
+  async setArtworkPath(fileUri: string): Promise<void> {
+    await this.host.handler()?.customAction("loadBackgroundImage", { path: fileUri });
+  }
+
+  /**
+   * Refreshes the artwork once the current item has stayed the same for a second, so a quick run
+   * through the queue reads only the item it ends on. The caller cancels the subscription.
+   */
+  async watchCurrentItemArtwork(): Promise<Subscription> {
+    await this.showDefaultArtwork();
+    const watch = new Subscription();
+    const handler = this.host.handler();
+    if (!handler) return watch;
+    let cancel: CancelTimer | undefined;
+    const restart = () => {
+      cancel?.();
+      cancel = this.services.clock.after(quietTime, () => {
+        cancel = undefined;
+        // The user is not told: the screen keeps its last artwork state.
+        this.refreshArtwork().catch((e: unknown) => print(String(e)));
+      });
+    };
+    restart();
+    // Giving the item its picture publishes it anew; only another item is worth a refresh, or
+    // every refresh would set off the next.
+    const items = handler.mediaItem.pipe(distinctUntilChanged((a, b) => a?.id === b?.id));
+    watch.add(items.subscribe(restart));
+    watch.add(() => cancel?.());
+    return watch;
+  }
+
+  /** Reads and shows the artwork of the controller's current item. */
+  async refreshArtwork(): Promise<void> {
+    const id = this.host.state().currentItem?.id;
+    if (id === undefined) return;
+    if (id.startsWith("https://") || id.startsWith("http://")) {
+      this.host.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
+      return;
+    }
+    await this.showDefaultArtwork();
+    // A refresh that another item overtook while it waited gives way: the refresh of that item
+    // has the say, so the screen never shows the picture of a song that is no longer playing.
+    if (!this.#isCurrent(id)) return;
+    this.host.publish({ status: ActivePlayerStatus.imageLoading, artwork: undefined });
+    const bytes = await this.readEmbeddedPicture(id);
+    if (!this.#isCurrent(id)) return;
+    if (!bytes) {
+      this.host.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
+      return;
+    }
+    await this.publishArtworkFile(bytes, this.host.state().currentItem?.title ?? "");
+    this.host.publish({ status: ActivePlayerStatus.imageChanged, artwork: bytes });
+  }
+
+  #isCurrent(id: string): boolean {
+    return this.host.state().currentItem?.id === id;
+  }
+
+  /** The picture embedded in the packaged track `id`; absent when it has none or cannot be read. */
+  async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
+    const bytes = await this.services.assets.load(id.replaceAll("asset:///", ""));
+    // Moved to the worker, not copied: the page does not need the track's bytes afterwards.
+    const own =
+      bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();
+    try {
+      return await this.services.backgroundWorker.run(readPictureTask, own, [own.buffer as ArrayBuffer]);
+    } catch {
+      return undefined;
+    }
+  }
+
+  /**
+   * Starts writing the track's picture file and returns; once it is written, the notification
+   * shows it. A failed write leaves the notification's picture as it was.
+   */
+  async publishArtworkFile(bytes: Uint8Array, title: string): Promise<void> {
+    const { temporaryFiles, reportError = unhandled } = this.services;
+    const path = `${await temporaryFiles.directory()}/${artworkFileName(title)}`;
+    temporaryFiles
+      .write(path, bytes)
+      .then(() => this.setArtworkPath(`file:///${path}`))
+      .catch(reportError);
+  }
+}

@@ -1,0 +1,127 @@
+import { TagReadError } from "./tag-read-error";
+
+const jpegStart = Uint8Array.of(0xff, 0xd8);
+const pngSignature = Uint8Array.of(0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a);
+const pngEnd = Uint8Array.of(0x00, 0x00, 0x00, 0x00, 0x49, 0x45, 0x4e, 0x44, 0xae, 0x42, 0x60, 0x82);
+
+const outOfData = () => new TagReadError("Picture data ends inside a marker");
+
+/**
+ * The image proper inside a picture frame's data: taggers pad it or leave bytes behind it. JPEG
+ * and PNG data is cut from the start marker to the end of the image (nothing without a start
+ * marker, up to the end of the data without an end); other types are kept as they are.
+ */
+export function trimPicture(mimeType: string, data: Uint8Array): Uint8Array {
+  switch (mimeType) {
+    case "image/jpg":
+    case "image/jpeg": {
+      const start = findMarker(data, jpegStart, 0);
+      return start < 0 ? data.subarray(0, 0) : data.subarray(start, jpegEnd(data, start + jpegStart.length));
+    }
+    case "image/png": {
+      const start = findMarker(data, pngSignature, 0);
+      if (start < 0) return data.subarray(0, 0);
+      const end = findMarker(data, pngEnd, start + pngSignature.length);
+      return data.subarray(start, end < 0 ? data.length : end + pngEnd.length);
+    }
+    default:
+      return data;
+  }
+}
+
+/**
+ * The first complete `marker` from `from`. A byte that breaks a partial match is not taken up
+ * again as a possible first byte; data ending inside a partial match fails.
+ */
+function findMarker(data: Uint8Array, marker: Uint8Array, from: number): number {
+  const first = marker[0] as number;
+  let i = data.indexOf(first, from);
+  while (i >= 0) {
+    let j = 1;
+    for (; j < marker.length; j++) {
+      const at = i + j;
+      if (at >= data.length) throw outOfData();
+      if (data[at] !== marker[j]) break;
+    }
+    if (j === marker.length) return i;
+    i = data.indexOf(first, i + j + 1);
+  }
+  return -1;
+}
+
+/**
+ * Where the JPEG whose segments start at `from` ends. The segments are skipped by their lengths,
+ * so an end-of-image inside one (the EXIF thumbnail's) is not taken for the image's own; in the
+ * entropy-coded data after start-of-scan only an FF D9 that is neither a stuffed byte nor a
+ * restart marker ends it. Data ending before the end of the image gives its length.
+ */
+function jpegEnd(data: Uint8Array, from: number): number {
+  let pos = from;
+  for (;;) {
+    if (pos >= data.length) return data.length;
+    if (data[pos] !== 0xff) return plainJpegEnd(data, pos);
+    // Any number of FF fill bytes may come before a marker.
+    while (data[pos + 1] === 0xff) pos++;
+    if (pos + 1 >= data.length) throw outOfData();
+    const marker = data[pos + 1] as number;
+    if (marker === 0xd9) return pos + 2;
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      pos += 2;
+      continue;
+    }
+    if (marker === 0x00 || marker === 0xd8) return plainJpegEnd(data, pos);
+    if (pos + 3 >= data.length) return data.length;
+    const length = ((data[pos + 2] as number) << 8) | (data[pos + 3] as number);
+    if (length < 2) return plainJpegEnd(data, pos);
+    pos += 2 + length;
+    if (marker === 0xda) {
+      const next = nextMarkerInScan(data, pos);
+      if (next < 0) return data.length;
+      pos = next;
+    }
+  }
+}
+
+/**
+ * The first marker in entropy-coded data from `from`, past stuffed bytes (FF 00), restarts
+ * (FF D0..D7) and fill (FF FF). The data is long and has an FF about every 200 bytes, so it is
+ * read as aligned 32-bit words and groups of four words without an FF are passed whole: a word
+ * holds an FF byte exactly when its complement holds a zero byte.
+ */
+function nextMarkerInScan(data: Uint8Array, from: number): number {
+  const n = data.length;
+  const firstWord = Math.ceil((data.byteOffset + from) / 4);
+  const wordCount = Math.max(0, Math.floor((data.byteOffset + n) / 4) - firstWord) & ~3;
+  const words = wordCount > 0 ? new Uint32Array(data.buffer, firstWord * 4, wordCount) : undefined;
+  const wordsStart = firstWord * 4 - data.byteOffset;
+  const wordsEnd = wordsStart + wordCount * 4;
+  let i = from;
+  while (i < n) {
+    if (words && i >= wordsStart && i < wordsEnd && ((i - wordsStart) & 15) === 0) {
+      let w = (i - wordsStart) >> 2;
+      for (; w < wordCount; w += 4) {
+        const a = words[w] as number;
+        const b = words[w + 1] as number;
+        const c = words[w + 2] as number;
+        const d = words[w + 3] as number;
+        const zeroInComplement = ((~a - 0x01010101) & a) | ((~b - 0x01010101) & b) | ((~c - 0x01010101) & c);
+        if (((zeroInComplement | ((~d - 0x01010101) & d)) & 0x80808080) !== 0) break;
+      }
+      i = wordsStart + w * 4;
+      if (i >= wordsEnd) continue;
+    }
+    if (data[i] === 0xff) {
+      if (i + 1 >= n) throw outOfData();
+      const next = data[i + 1] as number;
+      if (next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7)) return i;
+    }
+    i++;
+  }
+  return -1;
+}
+
+/** The end after the first FF D9 from `from`, for data whose segments cannot be followed. */
+function plainJpegEnd(data: Uint8Array, from: number): number {
+  const end = findMarker(data, Uint8Array.of(0xff, 0xd9), from);
+  return end < 0 ? data.length : end + 2;
+}

@@ -1,0 +1,50 @@
+import { useTheme } from "@mui/material/styles";
+import { AppIcon } from "../../screens/icons/app-icon";
+import { materialIcon } from "../../screens/icons/material-icons";
+import { ArtworkView } from "./artwork-view";
+import { usePlayerState } from "./player-screen-context";
+import { QueuePanel } from "./queue-panel";
+import type { QueuePanelAnimation } from "./queue-panel-animation";
+import { isActiveOf } from "./shown-track";
+
+const noteIcon = materialIcon(58389);
+
+/**
+ * All the height the controls leave: the music-note placeholder, the artwork over it while this
+ * screen plays, and the queue panel over both.
+ */
+export function ArtworkArea({
+  queueAnimation,
+  queuePanelId,
+}: {
+  readonly queueAnimation: QueuePanelAnimation;
+  readonly queuePanelId: string;
+}) {
+  const active = usePlayerState(isActiveOf);
+  const { palette } = useTheme();
+  return (
+    <div
+      className="player-artwork-area"
+      style={{ position: "relative", flex: 1, minHeight: 0, containerType: "size" }}
+    >
+      <div style={layer}>
+        <span style={{ color: palette.text.primary, opacity: 0.54, display: "inline-flex" }}>
+          <AppIcon icon={noteIcon} size={100} />
+        </span>
+      </div>
+      {active && (
+        <div style={layer}>
+          {/* A square of the screen width ÷ 1.3, kept inside a 48-pixel margin on short screens. */}
+          <div style={{ width: "min(100vw / 1.3, 100cqw - 96px, 100cqh - 96px)", aspectRatio: "1" }}>
+            <div style={{ width: "100%", height: "100%", display: "grid", placeItems: "center" }}>
+              <ArtworkView />
+            </div>
+          </div>
+        </div>
+      )}
+      <QueuePanel animation={queueAnimation} id={queuePanelId} />
+    </div>
+  );
+}
+
+const layer = { position: "absolute", inset: 0, display: "grid", placeItems: "center" } as const;

@@ -1,0 +1,100 @@
+import { use, useEffect, useMemo, useState } from "react";
+import { useAppShell } from "../../app/app-shell-context";
+import { PlayerController } from "../../audio/player-controller";
+import type { PlayerState } from "../../audio/player-state";
+import { TracksStatus } from "../../audio/tracks-status";
+import type { AudioPlayerOnlineActivity } from "../../config/activity";
+import { useStore } from "../../lib/use-store";
+import type { SystemSoundPort } from "../../platform/system-sound";
+import type { AppBarAction } from "../../screens/page-frame/app-bar-actions";
+import { useSnackbars } from "../../screens/snackbar/snackbars";
+import { setCurrentTrackAs } from "../set-as/set-current-track-as";
+import { type SleepTimer, sleepTimers } from "../sleep-timer";
+import { playerEnvironment } from "./player-environment";
+import { PlayerScreenBody } from "./player-screen-body";
+import { PlayerScreenContext, type PlayerScreenContextValue } from "./player-screen-context";
+import { setAsAction } from "./set-as-action";
+import { usePlayerErrorSnackbar } from "./use-player-error-snackbar";
+
+export interface PlayerScreenProps {
+  readonly activity: AudioPlayerOnlineActivity;
+  /** Receives the screen's own app-bar actions, for the frame to show before the page's. */
+  readonly onActions: (actions: readonly AppBarAction[]) => void;
+}
+
+/**
+ * A song page's player. It creates the page's controller and loads its tracks, holds the route's
+ * sleep timer, and closes the controller when the page goes; playback goes on without it.
+ */
+export function PlayerScreen({ activity, onActions }: PlayerScreenProps) {
+  const shell = useAppShell();
+  // Suspends until the playback services have loaded (the page shows its frame meanwhile).
+  const environment = use(playerEnvironment(shell));
+  const controller = useMemo(
+    () => new PlayerController(activity.route, shell.navigationState, environment),
+    [shell, activity.route, environment],
+  );
+  useEffect(() => {
+    void controller.loadTracks(activity.tracks.tracks);
+    return () => controller.close();
+  }, [controller, activity.tracks]);
+
+  const timers = sleepTimers(shell.navigationState, shell.services.clock, () => {
+    void environment.handlerSlot.handler?.pause();
+  });
+  const [lease] = useState(() => timers.acquire(activity.route));
+  useEffect(() => () => lease.release(), [lease]);
+
+  return (
+    <PlayerScreenView
+      activity={activity}
+      controller={controller}
+      sleepTimer={lease.timer}
+      systemSound={shell.services.systemSound}
+      onActions={onActions}
+    />
+  );
+}
+
+const tracksLoadedOf = (s: PlayerState) => s.tracksStatus === TracksStatus.tracksLoaded;
+
+/** The player over a given controller and sleep timer. */
+export function PlayerScreenView({
+  activity,
+  controller,
+  sleepTimer,
+  systemSound,
+  onActions,
+}: PlayerScreenProps & {
+  readonly controller: PlayerController;
+  readonly sleepTimer: SleepTimer;
+  /** Absent where the platform has no system sounds (the web): no "Set as" action then. */
+  readonly systemSound: SystemSoundPort | undefined;
+}) {
+  const snackbars = useSnackbars();
+  usePlayerErrorSnackbar(controller, snackbars);
+
+  const loaded = useStore(controller, tracksLoadedOf);
+  const action = useMemo(
+    () =>
+      systemSound &&
+      setAsAction(activity, (kind) =>
+        setCurrentTrackAs({ state: () => controller.state, snackbars, systemSound }, kind),
+      ),
+    [activity, controller, snackbars, systemSound],
+  );
+  useEffect(() => {
+    onActions(loaded && action ? [action] : []);
+  }, [onActions, loaded, action]);
+  useEffect(() => () => onActions([]), [onActions]);
+
+  const context = useMemo<PlayerScreenContextValue>(
+    () => ({ activity, controller, sleepTimer }),
+    [activity, controller, sleepTimer],
+  );
+  return (
+    <PlayerScreenContext.Provider value={context}>
+      <PlayerScreenBody />
+    </PlayerScreenContext.Provider>
+  );
+}

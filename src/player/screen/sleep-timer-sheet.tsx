@@ -1,0 +1,53 @@
+import Button from "@mui/material/Button";
+import Drawer from "@mui/material/Drawer";
+import { useStore } from "../../lib/use-store";
+import { DurationPicker } from "../../screens/widgets/duration-picker";
+import type { SleepTimerState } from "../sleep-timer";
+import { usePlayerScreen } from "./player-screen-context";
+
+const remainingOf = (s: SleepTimerState) => s.remaining;
+
+/**
+ * The bottom sheet that picks a sleep time. Every change of the picker is kept as the time to
+ * count down, so "Ok" starts from what the picker shows.
+ */
+export function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
+  const { sleepTimer } = usePlayerScreen();
+  const remaining = useStore(sleepTimer, remainingOf);
+  return (
+    <Drawer
+      anchor="bottom"
+      open={open}
+      onClose={onClose}
+      slotProps={{
+        paper: {
+          role: "dialog",
+          "aria-label": "Sleep timer",
+          sx: {
+            maxHeight: "100dvh",
+            overflowY: "auto",
+            paddingBottom: "env(keyboard-inset-height, 0px)",
+          },
+        },
+      }}
+    >
+      <div className="sleep-timer-sheet" style={{ padding: "16px 0 8px" }}>
+        <DurationPicker valueMs={remaining} onChange={(ms) => sleepTimer.setRemaining(ms)} />
+        <div style={{ display: "flex", justifyContent: "space-evenly", paddingTop: 8 }}>
+          <Button onClick={onClose} sx={{ minWidth: 96, minHeight: 48 }}>
+            Cancel
+          </Button>
+          <Button
+            onClick={() => {
+              sleepTimer.start();
+              onClose();
+            }}
+            sx={{ minWidth: 96, minHeight: 48 }}
+          >
+            Ok
+          </Button>
+        </div>
+      </div>
+    </Drawer>
+  );
+}

@@ -1,0 +1,35 @@
+import { useCallback, useEffect, useRef, useState } from "react";
+import { useAppShell } from "../../app/app-shell-context";
+import type { NavEntry } from "../../app/navigator";
+
+/**
+ * A menu or sheet as an unnamed entry of the navigator, so the back action closes it first.
+ * `hide` pops the entry; the entry's pop closes the view either way.
+ */
+export function useOverlay(): { open: boolean; show: () => void; hide: () => void } {
+  const { navigator } = useAppShell();
+  const [open, setOpen] = useState(false);
+  const entry = useRef<NavEntry | undefined>(undefined);
+  const show = useCallback(() => {
+    if (entry.current) return;
+    entry.current = navigator.pushOverlay(() => {
+      entry.current = undefined;
+      setOpen(false);
+    });
+    setOpen(true);
+  }, [navigator]);
+  const hide = useCallback(() => {
+    if (entry.current && !navigator.popEntry(entry.current)) {
+      // Not on top any more (something opened above it): close the view all the same.
+      entry.current = undefined;
+    }
+    setOpen(false);
+  }, [navigator]);
+  useEffect(
+    () => () => {
+      if (entry.current) navigator.popEntry(entry.current);
+    },
+    [navigator],
+  );
+  return { open, show, hide };
+}
