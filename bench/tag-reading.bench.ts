@@ -82,18 +82,26 @@ if (
 }
 
 async function msPerRead(read: () => unknown, runs: number): Promise<number> {
-  for (let i = 0; i < 20; i++) await read();
   const start = performance.now();
   for (let i = 0; i < runs; i++) await read();
   return (performance.now() - start) / runs;
 }
 
-const oursMs = await msPerRead(() => readId3v2Picture(file), 2000);
-const theirsMs = await msPerRead(musicMetadataPicture, 300);
+const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
+
+// Rounds that take turns, so a busy moment of the machine weighs on both alike.
+const oursRounds: number[] = [];
+const theirsRounds: number[] = [];
+for (let round = 0; round < 15; round++) {
+  oursRounds.push(await msPerRead(() => readId3v2Picture(file), 200));
+  theirsRounds.push(await msPerRead(musicMetadataPicture, 50));
+}
+const oursMs = median(oursRounds);
+const theirsMs = median(theirsRounds);
 console.log(
-  `tag reading, 8 MB MP3 with a 300 KB picture: readId3v2Picture ${oursMs.toFixed(3)} ms/read, ` +
-    `music-metadata ${theirsMs.toFixed(3)} ms/read, ${(theirsMs / oursMs).toFixed(1)}x faster ` +
-    `(goal: at most 0.5 ms, at least 3x)`,
+  `tag reading, 8 MB MP3 with a 300 KB picture (median of 15 rounds): readId3v2Picture ` +
+    `${oursMs.toFixed(3)} ms/read, music-metadata ${theirsMs.toFixed(3)} ms/read, ` +
+    `${(theirsMs / oursMs).toFixed(1)}x faster (goal: at most 0.5 ms, at least 3x)`,
 );
 
 describe("the cover of an 8 MB MP3 whose tag holds a 300 KB picture", () => {

@@ -52,7 +52,7 @@ interface Session {
   readonly page: Page;
   /** The app's own console lines. */
   readonly logs: string[];
-  /** Page errors and console errors other than the browser's own network lines. */
+  /** Page errors and console errors, but for failed requests to unresolvable test hosts. */
   readonly errors: string[];
   /** Pings and events the server received since this session opened. */
   pings(): Record<string, string>[];
@@ -73,9 +73,8 @@ async function openApp(on: Browser = browser, server: AdServer | undefined = ads
   return {
     page,
     logs,
-    // A failed request shows as the browser's own "Failed to load resource" line: not the app's error.
     get errors() {
-      return all.filter((e) => !e.startsWith("console: Failed to load resource"));
+      return all;
     },
     pings: () => (server?.pings() ?? []).slice(pingsBefore).map((p) => p.query),
     events: () => (server?.events() ?? []).slice(eventsBefore),

@@ -32,11 +32,6 @@ afterAll(async () => {
   await server?.close();
 });
 
-// The configuration's ad-policy server does not resolve here: the browser's own network line is
-// not an error of the app.
-const appErrors = (errors: string[]) =>
-  errors.filter((e) => !e.startsWith("console: Failed to load resource"));
-
 /** The bytes behind a URL the page can load (a blob URL of the page, or a file it serves). */
 const bytesAt = (page: Page, url: string) =>
   page.evaluate(async (u) => [...new Uint8Array(await (await fetch(u)).arrayBuffer())], url);
@@ -103,7 +98,7 @@ describe("artwork of packaged songs in Chromium", () => {
       } finally {
         await page.close();
       }
-      expect(appErrors(errors)).toEqual([]);
+      expect(errors).toEqual([]);
     },
   );
 
@@ -121,7 +116,7 @@ describe("artwork of packaged songs in Chromium", () => {
     } finally {
       await page.close();
     }
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 
   it("keeps the default picture in the media session for a song without one", async () => {
@@ -137,6 +132,6 @@ describe("artwork of packaged songs in Chromium", () => {
     } finally {
       await page.close();
     }
-    expect(appErrors(errors)).toEqual([]);
+    expect(errors).toEqual([]);
   });
 });

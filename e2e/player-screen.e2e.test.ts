@@ -91,8 +91,8 @@ async function play(): Promise<void> {
 
 /** Drags the slider's thumb to `fraction` of its track with the mouse. */
 async function dragSlider(fraction: number): Promise<void> {
-  const thumb = player().locator(".MuiSlider-thumb");
-  const rail = await player().locator(".MuiSlider-rail").boundingBox();
+  const thumb = player().locator(".position-slider__thumb");
+  const rail = await player().locator(".position-slider__rail").boundingBox();
   const start = await thumb.boundingBox();
   if (!rail || !start) throw new Error("The slider is not laid out");
   await page.mouse.move(start.x + start.width / 2, start.y + start.height / 2);

@@ -48,8 +48,7 @@ async function settled(): Promise<void> {
 }
 
 beforeEach(() => async () => {
-  // A request the test network cannot answer shows as the browser's own line: not the app's error.
-  expect(errors.filter((e) => !e.startsWith("console: Failed to load resource"))).toEqual([]);
+  expect(errors).toEqual([]);
   await page.close();
 });
 
@@ -227,6 +226,28 @@ describe("focus", () => {
     await expect.poll(focused).toEqual({ tag: "button", text: song.title, route: dashboardRoute });
     await page.keyboard.press("Tab");
     expect(await focused()).toEqual({ tag: "button", text: next.title, route: dashboardRoute });
+  });
+});
+
+describe("focus from the drawer", () => {
+  it("lands on About's heading, past the closing drawer, and back returns it to the menu button", async () => {
+    await openApp();
+    await page.getByRole("button", { name: "Open navigation menu" }).click();
+    await page
+      .getByRole("navigation", { name: "Navigation menu" })
+      .getByRole("button", { name: "About" })
+      .click();
+    const focused = () =>
+      page.evaluate(() => {
+        const a = document.activeElement as HTMLElement;
+        return `${a.tagName.toLowerCase()} ${a.getAttribute("aria-label") ?? a.textContent}`;
+      });
+    await expect.poll(focused).toBe("h1 About");
+    // Still there once the drawer has gone.
+    await page.getByRole("navigation", { name: "Navigation menu" }).waitFor({ state: "detached" });
+    expect(await focused()).toBe("h1 About");
+    await page.goBack();
+    await expect.poll(focused).toBe("button Open navigation menu");
   });
 });
 

@@ -2,9 +2,8 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { harnessAppDir, harnessPortFile, repoRoot } from "./support/build-app";
+import { harnessUrl, repoRoot } from "./support/build-app";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
@@ -14,20 +13,16 @@ const albums: string[] = [
 ];
 
 let browser: Browser;
-let server: StaticServer;
+let server: { readonly url: string };
 let page: Page;
 let errors: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await startStaticServer({
-    root: harnessAppDir,
-    port: Number(readFileSync(harnessPortFile, "utf8")),
-  });
+  server = { url: harnessUrl() };
 });
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
 });
 beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });
@@ -35,9 +30,7 @@ beforeEach(async () => {
   await page.goto(server.url);
   await page.getByRole("heading", { name: albums[0] }).waitFor();
   return async () => {
-    // The ad-policy server of the shipped configuration does not resolve here: the browser's own
-    // network line is not an error of the app.
-    expect(errors.filter((e) => !e.startsWith("console: Failed to load resource"))).toEqual([]);
+    expect(errors).toEqual([]);
     await page.close();
   };
 });

@@ -2,9 +2,8 @@ import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { harnessAppDir, harnessPortFile, repoRoot } from "./support/build-app";
+import { harnessAppDir, harnessUrl, repoRoot } from "./support/build-app";
 
 interface Player {
   readonly activity: { readonly route: string; readonly tracks: readonly { readonly location: string }[] };
@@ -18,7 +17,7 @@ const cacheDir = "/data/user/0/com.tunekit.harness/cache";
 const ringtonesDir = "/storage/emulated/0/Android/data/com.tunekit.harness/files/Ringtones";
 
 let browser: Browser;
-let server: StaticServer;
+let server: { readonly url: string };
 let page: Page;
 let errors: string[];
 
@@ -30,14 +29,10 @@ const fileName = (url: string) => url.slice(url.lastIndexOf("/") + 1);
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = await startStaticServer({
-    root: harnessAppDir,
-    port: Number(readFileSync(harnessPortFile, "utf8")),
-  });
+  server = { url: harnessUrl() };
 });
 afterAll(async () => {
   await browser?.close();
-  await server?.close();
 });
 beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });

@@ -31,9 +31,7 @@ describe("the built app", () => {
         .locator(".app-page:not([hidden]) .page-frame")
         .evaluate((m) => getComputedStyle(m).backgroundColor);
       expect(background).toBe("rgb(210, 213, 153)");
-      // The shipped ad-policy server does not resolve here; the browser's network line for it is
-      // not an error of the app.
-      expect(errors.filter((e) => !e.startsWith("console: Failed to load resource"))).toEqual([]);
+      expect(errors).toEqual([]);
     } finally {
       await page.close();
       await server.close();

@@ -1,4 +1,5 @@
-// npm run screenshots: the dashboard, drawer and About page at 390×844, into docs/screenshots/.
+// npm run screenshots: the dashboard, drawer, About page and song player at 390×844, into
+// docs/screenshots/.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
@@ -10,10 +11,18 @@ const executablePath = ensureChromium();
 const out = path.join(repoRoot, "docs/screenshots");
 const dist = path.join(repoRoot, ".cache/screenshots-app");
 mkdirSync(out, { recursive: true });
-if (run(npmBin("vite"), ["build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"]) !== 0)
-  process.exit(1);
-
+mkdirSync(dist, { recursive: true });
+// The songs stream from the same server, so the build names its port.
 const server = await startStaticServer({ root: dist, port: 0 });
+const mediaHost = `${server.url.replace(/\/$/, "")}/media`;
+if (
+  run(npmBin("vite"), ["build", "--outDir", dist, "--emptyOutDir", "--logLevel", "warn"], {
+    env: { ...process.env, MEDIA_HOST: mediaHost },
+  }) !== 0
+) {
+  await server.close();
+  process.exit(1);
+}
 const browser = await chromium.launch({ executablePath, args: ["--disable-background-networking"] });
 try {
   const page = await browser.newPage({ viewport: { width: 390, height: 844 }, deviceScaleFactor: 2 });
@@ -33,8 +42,58 @@ try {
   await page.getByText("DEVELOPER'S PAGE (AD)").waitFor();
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(out, "about.png") });
+  await playerScreenshots(page);
   console.log(`screenshots written to ${path.relative(repoRoot, out)}/`);
 } finally {
   await browser.close();
   await server.close();
+}
+
+/** Opens a song from the dashboard, closing the test interstitial if one comes first. */
+async function openSong(page, title) {
+  await page.goto(server.url);
+  await page.locator(".dashboard-grid h2").first().waitFor();
+  await page.getByRole("button", { name: title, exact: true }).click();
+  const ad = page.getByRole("button", { name: "Close ad" });
+  const player = page.locator(".app-page:not([hidden]) .player-screen");
+  await ad.or(player).first().waitFor();
+  await page.waitForTimeout(400);
+  if (await ad.isVisible()) await ad.click();
+  return player;
+}
+
+async function playerScreenshots(page) {
+  const player = await openSong(page, "Lantern Road");
+  const button = (name) => player.getByRole("button", { name, exact: true });
+  await button("Play").click();
+  await button("Pause").waitFor();
+  await page.waitForTimeout(3000);
+  await page.screenshot({ path: path.join(out, "player-playing.png") });
+  await button("Queue").click();
+  await page.waitForTimeout(500);
+  await page.screenshot({ path: path.join(out, "player-queue.png") });
+  await button("Queue").click();
+  await page.waitForTimeout(500);
+  await button("Sleep timer").click();
+  const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+  for (const [wheel, steps] of [
+    ["Minutes", 5],
+    ["Seconds", 30],
+  ]) {
+    const spin = sheet.getByRole("spinbutton", { name: wheel });
+    await spin.focus();
+    for (let i = 0; i < steps; i++) await spin.press("ArrowUp");
+  }
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(out, "player-sleep-timer.png") });
+  await sheet.getByRole("button", { name: "Cancel" }).click();
+  await button("Pause").click();
+  // A song whose stream cannot be reached: the player's error message.
+  await page.route("**/media/**", (route) => route.abort("connectionrefused"));
+  const failing = await openSong(page, "Cedar Smoke");
+  await failing.getByRole("button", { name: "Play", exact: true }).click();
+  await page.getByText("An error has occurred while trying to play audio tack").first().waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, "player-error.png") });
+  await page.unroute("**/media/**");
 }

@@ -36,11 +36,25 @@ export function launchBrowser(extraArgs: readonly string[] = []): Promise<Browse
   });
 }
 
+// Host names that never resolve (RFC 2606, 6761): the shipped ad-policy server is one, so the
+// browser's own line about its failed request is expected; any other failed load counts.
+const unresolvable = /\.(example|invalid|test)$/;
+
+function isExpectedLoadFailure(text: string, url: string): boolean {
+  if (!text.startsWith("Failed to load resource")) return false;
+  try {
+    return unresolvable.test(new URL(url).hostname);
+  } catch {
+    return false;
+  }
+}
+
 /** Console errors and uncaught page errors, as a person with devtools open would see them. */
 export function collectPageErrors(page: Page): string[] {
   const errors: string[] = [];
   page.on("console", (m) => {
-    if (m.type() === "error") errors.push(`console: ${m.text()}`);
+    if (m.type() !== "error" || isExpectedLoadFailure(m.text(), m.location().url)) return;
+    errors.push(`console: ${m.text()}`);
   });
   page.on("pageerror", (e) => errors.push(`page: ${e.message}`));
   return errors;

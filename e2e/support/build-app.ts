@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { existsSync } from "node:fs";
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 
@@ -20,12 +20,20 @@ export const harnessAppDir = path.join(cacheDir, "harness");
 /** The port the harness's tracks are served from, chosen when it is built. */
 export const harnessPortFile = path.join(cacheDir, "harness-port");
 
+/** Where the global set-up serves the harness for the whole run (its tracks name this port). */
+export function harnessUrl(): string {
+  return `http://127.0.0.1:${readFileSync(harnessPortFile, "utf8").trim()}/`;
+}
+
 /** Builds the app into `outDir` with extra build settings (APP_CONFIG, MEDIA_HOST …). */
 export function buildApp(outDir: string, env: Record<string, string> = {}, configFile?: string): void {
   const result = spawnSync(
     path.join(repoRoot, "node_modules/.bin/vite"),
     [
       "build",
+      // Test files build side by side, each into its own folder; Vite's lock against a second
+      // identical build would fail them for nothing.
+      "--bypass-lock",
       ...(configFile ? ["--config", configFile] : []),
       "--outDir",
       outDir,

@@ -2,6 +2,7 @@ import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
+import { startStaticServer } from "../../scripts/static-server.mjs";
 import { buildApp, harnessAppDir, harnessPortFile, repoRoot, shippedAppDir } from "./build-app";
 
 function freePort(): Promise<number> {
@@ -15,7 +16,7 @@ function freePort(): Promise<number> {
   });
 }
 
-export default async function setup(): Promise<void> {
+export default async function setup(): Promise<() => Promise<void>> {
   const media = spawnSync(process.execPath, [path.join(repoRoot, "scripts/generate-demo-media.mjs")], {
     stdio: "inherit",
   });
@@ -29,4 +30,7 @@ export default async function setup(): Promise<void> {
     path.join(repoRoot, "e2e/harness/vite.config.ts"),
   );
   writeFileSync(harnessPortFile, String(port));
+  // One server for every test file: they run side by side and the port is fixed by the build.
+  const harness = await startStaticServer({ root: harnessAppDir, port });
+  return () => harness.close();
 }

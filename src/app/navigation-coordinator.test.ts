@@ -100,6 +100,18 @@ describe("NavigationCoordinator", () => {
     expect(proceeds).toHaveLength(2);
   });
 
+  it("lets a later tap through when the listener never proceeded", async () => {
+    const { log, coordinator, navigator } = setup();
+    let asked = 0;
+    coordinator.listeners.push(listener("stuck", log, () => asked++));
+    coordinator.openActivity(navigator, song);
+    coordinator.openActivity(navigator, song);
+    expect(asked).toBe(1);
+    await new Promise((r) => setTimeout(r, 0));
+    coordinator.openActivity(navigator, song);
+    expect(asked).toBe(2);
+  });
+
   it("opens nothing, and sends no event, for the page already on show", () => {
     const { log, coordinator, navigator, openDrawer } = setup();
     const dashboard = config.dashboard;

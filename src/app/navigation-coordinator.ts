@@ -27,13 +27,15 @@ export class NavigationCoordinator {
   /** Appended to during start-up only; never removed. */
   readonly listeners: NavigationListener[] = [];
 
-  // Routes whose opening a listener holds: taps that arrive meanwhile are the same opening.
+  // Routes whose opening a listener took over in the current task: the other taps of the same
+  // burst are that opening. Released when it proceeds, or after the task, so a listener that never
+  // proceeds cannot block the next real tap.
   readonly #held = new Set<string>();
 
   constructor(private readonly logEvent?: LogEvent) {}
 
   /**
-   * Opens `activity` unless it is the page on show or its opening is already held by a listener:
+   * Opens `activity` unless it is the page on show or a listener has just taken its opening over:
    * a burst of taps, or choosing the page one is on, opens nothing more.
    */
   openActivity(navigator: NavigatorHandle, activity: AnyActivity): void {
@@ -52,7 +54,10 @@ export class NavigationCoordinator {
       if (l.intercept(activity, proceed)) takenOver = true;
     });
     if (!takenOver) proceed();
-    else if (!done) this.#held.add(route);
+    else if (!done) {
+      this.#held.add(route);
+      setTimeout(() => this.#held.delete(route), 0);
+    }
   }
 
   /** Closes the drawer (the top entry), then opens `activity`; nothing once the drawer has gone. */

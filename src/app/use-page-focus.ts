@@ -1,4 +1,4 @@
-import { type RefObject, useEffect, useLayoutEffect, useRef } from "react";
+import { type RefObject, useEffect, useRef } from "react";
 
 const focusable =
   'button:not([disabled]), a[href], input:not([disabled]), select, textarea, [tabindex]:not([tabindex="-1"])';
@@ -37,15 +37,20 @@ export function usePageFocus(
     return () => page.removeEventListener("focusin", remember);
   }, [ref]);
 
-  useLayoutEffect(() => {
+  useEffect(() => {
     const page = ref.current;
     if (!page || !visible) return;
     const again = shownBefore.current;
     shownBefore.current = true;
     if (!again && !focusWhenFirstShown) return;
-    const previous = lastFocused.current;
-    const target = again && previous?.isConnected && page.contains(previous) ? previous : landingOf(page);
-    // The page puts its own scroll offset back; focus must not move it.
-    target.focus({ preventScroll: true });
+    // After this commit's other effects: a closing drawer gives focus back to its button first,
+    // and would take a focus given earlier back into itself.
+    const timer = setTimeout(() => {
+      const previous = lastFocused.current;
+      const target = again && previous?.isConnected && page.contains(previous) ? previous : landingOf(page);
+      // The page puts its own scroll offset back; focus must not move it.
+      target.focus({ preventScroll: true });
+    }, 0);
+    return () => clearTimeout(timer);
   }, [ref, visible, focusWhenFirstShown]);
 }

@@ -53,7 +53,8 @@ describe("muiThemeFromSpec", () => {
       fontWeight: 700,
       color: "#FFFFFF",
     });
-    expect(bar["& .MuiIconButton-root"]).toEqual({ color: "#FFFFFF" });
+    // Small icons keep a full tap target.
+    expect(bar["& .MuiIconButton-root"]).toEqual({ color: "#FFFFFF", minWidth: 48, minHeight: 48 });
     expect(bar["& .MuiSvgIcon-root, & .MuiIcon-root"]).toEqual({ fontSize: "34px" });
   });
 

@@ -1,4 +1,3 @@
-import "./iterator-helpers";
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { trimPicture } from "./picture-trimming";

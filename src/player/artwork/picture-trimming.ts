@@ -92,30 +92,34 @@ function nextMarkerInScan(data: Uint8Array, from: number): number {
   const n = data.length;
   const firstWord = Math.ceil((data.byteOffset + from) / 4);
   const wordCount = Math.max(0, Math.floor((data.byteOffset + n) / 4) - firstWord) & ~3;
-  const words = wordCount > 0 ? new Uint32Array(data.buffer, firstWord * 4, wordCount) : undefined;
   const wordsStart = firstWord * 4 - data.byteOffset;
   const wordsEnd = wordsStart + wordCount * 4;
-  let i = from;
-  while (i < n) {
-    if (words && i >= wordsStart && i < wordsEnd && ((i - wordsStart) & 15) === 0) {
-      let w = (i - wordsStart) >> 2;
-      for (; w < wordCount; w += 4) {
-        const a = words[w] as number;
-        const b = words[w + 1] as number;
-        const c = words[w + 2] as number;
-        const d = words[w + 3] as number;
-        const zeroInComplement = ((~a - 0x01010101) & a) | ((~b - 0x01010101) & b) | ((~c - 0x01010101) & c);
-        if (((zeroInComplement | ((~d - 0x01010101) & d)) & 0x80808080) !== 0) break;
-      }
-      i = wordsStart + w * 4;
-      if (i >= wordsEnd) continue;
-    }
-    if (data[i] === 0xff) {
-      if (i + 1 >= n) throw outOfData();
-      const next = data[i + 1] as number;
-      if (next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7)) return i;
-    }
-    i++;
+  if (wordCount === 0) return scanBytes(data, from, n);
+  const head = scanBytes(data, from, wordsStart);
+  if (head >= 0) return head;
+  const words = new Uint32Array(data.buffer, firstWord * 4, wordCount);
+  for (let w = 0; w < wordCount; w += 4) {
+    const a = words[w] as number;
+    const b = words[w + 1] as number;
+    const c = words[w + 2] as number;
+    const d = words[w + 3] as number;
+    const zeroInComplement = ((~a - 0x01010101) & a) | ((~b - 0x01010101) & b) | ((~c - 0x01010101) & c);
+    if (((zeroInComplement | ((~d - 0x01010101) & d)) & 0x80808080) === 0) continue;
+    const start = wordsStart + w * 4;
+    const found = scanBytes(data, start, start + 16);
+    if (found >= 0) return found;
+  }
+  return scanBytes(data, wordsEnd, n);
+}
+
+/** The first marker whose FF lies in `from`..`to` (its second byte may lie past `to`). */
+function scanBytes(data: Uint8Array, from: number, to: number): number {
+  for (let i = from; i < to; i++) {
+    if (data[i] !== 0xff) continue;
+    if (i + 1 >= data.length) throw outOfData();
+    const next = data[i + 1] as number;
+    // FF 00 is a stuffed data byte, FF D0..D7 a restart, FF FF fill before a marker.
+    if (next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7)) return i;
   }
   return -1;
 }

@@ -36,7 +36,7 @@ export function textFrame(id: string, text: string, major = 3): Uint8Array {
   return frame(id, concat(Uint8Array.of(0), latin(text)), { major });
 }
 
-export interface PictureSpec {
+export interface PictureFields {
   readonly encoding?: number;
   readonly mime?: string;
   readonly type?: number;
@@ -45,7 +45,13 @@ export interface PictureSpec {
   readonly data: Uint8Array;
 }
 
-export function pictureBody({ encoding = 0, mime = "image/jpeg", type = 3, description, data }: PictureSpec) {
+export function pictureBody({
+  encoding = 0,
+  mime = "image/jpeg",
+  type = 3,
+  description,
+  data,
+}: PictureFields) {
   const wide = encoding === 1 || encoding === 2;
   const terminator = wide ? Uint8Array.of(0, 0) : Uint8Array.of(0);
   return concat(
@@ -58,8 +64,8 @@ export function pictureBody({ encoding = 0, mime = "image/jpeg", type = 3, descr
   );
 }
 
-export function pictureFrame(spec: PictureSpec, major = 3): Uint8Array {
-  return frame("APIC", pictureBody(spec), { major });
+export function pictureFrame(fields: PictureFields, major = 3): Uint8Array {
+  return frame("APIC", pictureBody(fields), { major });
 }
 
 /** A whole tag: header (flags and size as given, or the frames' length) then the frames. */

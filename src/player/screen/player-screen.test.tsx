@@ -17,7 +17,7 @@ const times = () => [
   document.querySelector(".player-elapsed")?.textContent,
   document.querySelector(".player-remaining")?.textContent,
 ];
-const slider = () => screen.getByRole("slider", { name: "Position" });
+const slider = () => screen.getByRole("slider", { name: "Position" }) as HTMLInputElement;
 
 describe("body", () => {
   it("shows a spinner until the tracks load, then the player", async () => {
@@ -49,7 +49,7 @@ describe("while another screen plays (not active)", () => {
     const p = renderPlayer();
     await p.load();
     expect(times()).toEqual(["00:00", "00:00"]);
-    expect(slider().getAttribute("aria-valuenow")).toBe("0");
+    expect(slider().value).toBe("0");
     for (const name of ["Repeat", "Previous", "Next", "Sleep timer"]) {
       expect((button(name) as HTMLButtonElement).disabled, name).toBe(true);
     }
@@ -62,7 +62,8 @@ describe("while another screen plays (not active)", () => {
     const p = renderPlayer();
     await p.load();
     const seek = vi.spyOn(p.controller, "seek");
-    fireEvent.keyDown(slider(), { key: "ArrowRight" });
+    fireEvent.pointerDown(slider());
+    fireEvent.pointerUp(slider());
     expect(seek).toHaveBeenCalledWith(0);
   });
 });
@@ -77,8 +78,8 @@ describe("during playback", () => {
     expect(p.controller.state.isActive).toBe(true);
     await p.advance(65_000);
     expect(times()).toEqual(["01:05", "01:55"]);
-    expect(slider().getAttribute("aria-valuemax")).toBe("180000");
-    expect(Number(slider().getAttribute("aria-valuenow"))).toBeGreaterThanOrEqual(65_000);
+    expect(slider().max).toBe("180000");
+    expect(slider().value).toBe("65000");
     fireEvent.click(button("Pause"));
     expect(p.player()?.calls.at(-1)).toBe("pause");
     expect(button("Play")).toBeTruthy();
@@ -93,7 +94,7 @@ describe("during playback", () => {
     await p.advance(5_100);
     expect(p.controller.state.duration).toBe(0);
     expect(times()).toEqual(["00:05", "00:05"]);
-    expect(slider().getAttribute("aria-valuenow")).toBe("0");
+    expect(slider().value).toBe("0");
   });
 
   it("dragging holds the slider at the drag value, and the release seeks there", async () => {
@@ -101,24 +102,30 @@ describe("during playback", () => {
     await p.load();
     await p.startPlayback();
     const seek = vi.spyOn(p.controller, "seek");
-    const root = slider().closest(".MuiSlider-root") as HTMLElement;
-    root.getBoundingClientRect = () => DOMRect.fromRect({ x: 0, y: 0, width: 1000, height: 40 });
-    // jsdom has no pointer capture.
-    root.setPointerCapture = () => {};
-    root.hasPointerCapture = () => false;
-    const finger = { pointerId: 1, pointerType: "mouse", button: 0, buttons: 1 };
-    fireEvent.pointerDown(root, { ...finger, clientX: 400 });
-    fireEvent.pointerMove(document, { ...finger, clientX: 500 });
+    fireEvent.pointerDown(slider());
+    fireEvent.input(slider(), { target: { value: "90000" } });
     await p.advance(1000);
     // The drag value holds against the ticks; the times keep following the position.
-    expect(slider().getAttribute("aria-valuenow")).toBe("90000");
+    expect(slider().value).toBe("90000");
     expect(times()[0]).toBe("00:01");
     expect(seek).not.toHaveBeenCalled();
-    fireEvent.pointerUp(document, { ...finger, buttons: 0, clientX: 500 });
-    expect(seek).toHaveBeenCalledWith(90_000);
+    fireEvent.pointerUp(slider());
+    fireEvent.change(slider());
+    expect(seek.mock.calls).toEqual([[90_000]]);
     await p.advance(1000);
     expect(times()[0]).toBe("01:31");
-    expect(Number(slider().getAttribute("aria-valuenow"))).toBeGreaterThan(90_000);
+    expect(slider().value).toBe("91000");
+  });
+
+  it("keys step the slider by seconds and seek at once", async () => {
+    const p = renderPlayer();
+    await p.load();
+    await p.startPlayback();
+    await p.advance(10_000);
+    const seek = vi.spyOn(p.controller, "seek");
+    fireEvent.keyDown(slider(), { key: "ArrowRight" });
+    fireEvent.keyDown(slider(), { key: "End" });
+    expect(seek.mock.calls).toEqual([[15_000], [180_000]]);
   });
 
   it("previous and next follow the queue's ends", async () => {

@@ -1,21 +1,11 @@
 import { type Theme, useTheme } from "@mui/material/styles";
-import { type CSSProperties, useMemo, useReducer, useRef } from "react";
+import { type CSSProperties, useCallback, useMemo, useReducer, useRef } from "react";
 import type { PlayerState } from "../../audio/player-state";
 import { shallowEqual } from "../../lib/store";
 import { formatPlaybackTime } from "./format-playback-time";
 import { usePlayerScreen, usePlayerState } from "./player-screen-context";
 import { PositionSlider } from "./position-slider";
-
-interface Times {
-  readonly item: PlayerState["currentItem"];
-  readonly position: number;
-  readonly duration: number;
-}
-
-const inactive: Times = Object.freeze({ item: undefined, position: 0, duration: 0 });
-
-const timesOf = (s: PlayerState): Times =>
-  s.isActive ? { item: s.currentItem, position: s.position, duration: s.duration } : inactive;
+import { useWidth } from "./use-width";
 
 /**
  * The slider's value: the drag value while one is held, else the position, never past the
@@ -25,44 +15,98 @@ export function sliderValue(position: number, maximum: number, dragValue: number
   return Math.min(dragValue ?? Math.floor(position), maximum);
 }
 
+/**
+ * The thumb moves in steps of 2 pixels between drags: on a short song, ticks come every few tens
+ * of milliseconds and each visible step costs a frame; 2 pixels still read as smooth motion.
+ */
+const markStepPx = 2;
+
+/** What the bar draws between drags. Not active, the times and the slider read 0. */
+export interface BarView {
+  readonly item: PlayerState["currentItem"];
+  /** The duration in whole milliseconds. */
+  readonly maximum: number;
+  readonly elapsed: string;
+  readonly remaining: string;
+  /** Whole seconds of the slider's value. */
+  readonly second: number;
+  /** The thumb's place: in steps of pixels along a rail `width` wide, or the value itself when the width is not known. */
+  readonly mark: number;
+}
+
+/**
+ * Only what can be seen: ticks that move the thumb by less than a pixel and the times by less
+ * than a second give an equal view, so they redraw nothing.
+ */
+export function barView(s: PlayerState, width: number): BarView {
+  const position = s.isActive ? s.position : 0;
+  const duration = s.isActive ? s.duration : 0;
+  const maximum = Math.max(0, Math.floor(duration));
+  const value = sliderValue(position, maximum, undefined);
+  return {
+    item: s.isActive ? s.currentItem : undefined,
+    maximum,
+    elapsed: formatPlaybackTime(position),
+    remaining: formatPlaybackTime(duration - position),
+    second: Math.floor(value / 1000),
+    mark:
+      width > 0 && maximum > 0 ? markStepPx * Math.round((value / maximum) * (width / markStepPx)) : value,
+  };
+}
+
 /** The slider over the current item, with the elapsed and the remaining time below it. */
 export function PositionBar() {
   const { controller } = usePlayerScreen();
-  const { position, duration } = usePlayerState(timesOf, shallowEqual);
+  const rail = useRef<HTMLDivElement>(null);
+  const width = useWidth(rail);
+  const select = useCallback((s: PlayerState) => barView(s, width), [width]);
+  const view = usePlayerState(select, shallowEqual);
   const [, redraw] = useReducer((n: number) => n + 1, 0);
-  // Plain styles: this view redraws on every tick, so it skips the styling engine.
-  const theme = useTheme();
-  const texts = useMemo(() => timeTexts(theme), [theme]);
   const drag = useRef<number | undefined>(undefined);
   const dragging = useRef(false);
+  // Plain styles: this view redraws while playing, so it skips the styling engine.
+  const theme = useTheme();
+  const texts = useMemo(() => timeTexts(theme), [theme]);
 
-  const maximum = Math.max(0, Math.floor(duration));
-  const value = sliderValue(position, maximum, drag.current);
+  const { maximum } = view;
+  const held = drag.current === undefined ? undefined : sliderValue(0, maximum, drag.current);
   // The first redraw after a drag ended still shows the released value; later ones the position.
   if (!dragging.current) drag.current = undefined;
+  const value = held ?? Math.min(view.second * 1000, maximum);
+  const fill =
+    maximum === 0
+      ? 0
+      : held !== undefined
+        ? held / maximum
+        : width > 0
+          ? Math.min(1, view.mark / width)
+          : view.mark / maximum;
 
   return (
     <div className="player-position-bar" style={{ position: "relative", padding: "0 16px 16px" }}>
-      <PositionSlider
-        label="Position"
-        max={maximum}
-        value={value}
-        valueText={formatPlaybackTime(value)}
-        onDrag={(v) => {
-          dragging.current = true;
-          drag.current = v;
-          redraw();
-        }}
-        onRelease={(v) => {
-          dragging.current = false;
-          void controller.seek(Math.min(Math.round(v), maximum));
-        }}
-      />
+      <div ref={rail}>
+        <PositionSlider
+          label="Position"
+          max={maximum}
+          value={value}
+          fill={fill}
+          valueText={formatPlaybackTime(value)}
+          onDrag={(v) => {
+            dragging.current = true;
+            drag.current = v;
+            redraw();
+          }}
+          onRelease={(v) => {
+            dragging.current = false;
+            void controller.seek(Math.min(Math.round(v), maximum));
+          }}
+        />
+      </div>
       <span className="player-elapsed" style={texts.elapsed}>
-        {formatPlaybackTime(position)}
+        {view.elapsed}
       </span>
       <span className="player-remaining" style={texts.remaining}>
-        {formatPlaybackTime(duration - position)}
+        {view.remaining}
       </span>
     </div>
   );

@@ -1,10 +1,13 @@
 import { useTheme } from "@mui/material/styles";
-import { type CSSProperties, useEffect, useLayoutEffect, useRef, useState } from "react";
+import { type CSSProperties, memo, type Ref, useEffect, useRef } from "react";
 import "./position-slider.css";
 
 export interface PositionSliderProps {
+  /** Milliseconds: what the input holds, what keys step from, what a screen reader hears. */
   readonly value: number;
   readonly max: number;
+  /** How much of the rail the drawing fills, 0 … 1. */
+  readonly fill: number;
   readonly label: string;
   readonly valueText: string;
   /** The thumb moved under the finger (or a key). */
@@ -14,20 +17,23 @@ export interface PositionSliderProps {
 }
 
 /**
- * A horizontal slider from 0 to `max`. Drawn by transforms only, so redrawing it on every
- * position tick costs a compositor frame, not a layout and a paint.
+ * A horizontal slider from 0 to `max`: a native range input, invisible, over a drawing that
+ * only moves by transforms, so redrawing it costs a compositor frame, not a layout and a paint.
  */
-export function PositionSlider({ value, max, label, valueText, onDrag, onRelease }: PositionSliderProps) {
+export function PositionSlider({
+  value,
+  max,
+  fill,
+  label,
+  valueText,
+  onDrag,
+  onRelease,
+}: PositionSliderProps) {
   const input = useRef<HTMLInputElement>(null);
   const moved = useRef(false);
-  const handlers = useRef({ onDrag, onRelease });
-  handlers.current = { onDrag, onRelease };
+  const latest = useRef({ value, onDrag, onRelease });
+  latest.current = { value, onDrag, onRelease };
   const { palette, direction } = useTheme();
-
-  const latest = useRef(value);
-  latest.current = value;
-  const root = useRef<HTMLDivElement>(null);
-  const width = useWidth(root);
 
   useEffect(() => {
     const element = input.current;
@@ -37,11 +43,11 @@ export function PositionSlider({ value, max, label, valueText, onDrag, onRelease
     // apart here. A press that does not move the thumb ends a drag all the same.
     const drag = () => {
       moved.current = true;
-      handlers.current.onDrag(read());
+      latest.current.onDrag(read());
     };
     const release = () => {
       moved.current = false;
-      handlers.current.onRelease(read());
+      latest.current.onRelease(read());
     };
     const press = () => {
       moved.current = false;
@@ -51,64 +57,69 @@ export function PositionSlider({ value, max, label, valueText, onDrag, onRelease
     };
     // Keys move by seconds, not by the millisecond steps a finger can make.
     const key = (e: KeyboardEvent) => {
-      const max = Number(element.max);
-      const to = keyTarget(e.key, latest.current, max);
+      const to = keyTarget(e.key, latest.current.value, Number(element.max));
       if (to === undefined) return;
       e.preventDefault();
-      handlers.current.onDrag(to);
-      handlers.current.onRelease(to);
+      latest.current.onDrag(to);
+      latest.current.onRelease(to);
     };
-    element.addEventListener("input", drag);
-    element.addEventListener("change", release);
-    element.addEventListener("pointerdown", press);
-    element.addEventListener("pointerup", lift);
-    element.addEventListener("keydown", key);
+    const events: [string, (e: never) => void][] = [
+      ["input", drag],
+      ["change", release],
+      ["pointerdown", press],
+      ["pointerup", lift],
+      ["keydown", key],
+    ];
+    for (const [name, handler] of events) element.addEventListener(name, handler as EventListener);
     return () => {
-      element.removeEventListener("keydown", key);
-      element.removeEventListener("input", drag);
-      element.removeEventListener("change", release);
-      element.removeEventListener("pointerdown", press);
-      element.removeEventListener("pointerup", lift);
+      for (const [name, handler] of events) element.removeEventListener(name, handler as EventListener);
     };
   }, []);
 
-  const fraction = max > 0 ? Math.min(1, Math.max(0, value / max)) : 0;
-  // On whole pixels once the width is known: most ticks then change nothing on screen and cost
-  // no frame at all.
-  const pixels = width > 0 ? Math.round(fraction * width) : undefined;
-  const filled = pixels === undefined ? fraction : pixels / width;
-  const shift = direction === "rtl" ? -1 : 1;
-  const thumb =
-    pixels === undefined
-      ? `translateX(calc(${shift * fraction} * 100cqw))`
-      : `translateX(${shift * pixels}px)`;
+  const shift = (direction === "rtl" ? -1 : 1) * fill;
   return (
-    <div
-      ref={root}
-      className="position-slider"
-      style={{ "--slider-colour": palette.primary.main } as CSSProperties}
-    >
+    <div className="position-slider" style={{ "--slider-colour": palette.primary.main } as CSSProperties}>
       <div className="position-slider__rail" />
-      <div className="position-slider__track" style={{ transform: `scaleX(${filled})` }} />
-      <input
-        ref={input}
-        className="position-slider__input"
-        type="range"
-        min={0}
-        max={max}
-        step={1}
-        // Whole seconds between drags: the hidden input is laid out anew whenever its value
-        // changes, and a tick's millisecond is nothing a screen reader or a finger can use.
-        value={moved.current ? value : Math.floor(value / 1000) * 1000}
-        aria-label={label}
-        aria-valuetext={valueText}
-        // Events are handled natively above; React only needs to know the input is controlled.
-        onChange={() => {}}
-      />
-      <div className="position-slider__thumb" style={{ transform: thumb }} />
+      <div className="position-slider__track" style={{ transform: `scaleX(${fill})` }} />
+      <RangeInput ref={input} max={max} value={value} label={label} valueText={valueText} />
+      <div className="position-slider__thumb" style={{ transform: `translateX(calc(${shift} * 100cqw))` }} />
     </div>
   );
 }
+
+const ignore = () => {};
+
+// Kept apart so that a redraw of the drawing alone leaves the input untouched: React writes an
+// input's type and name again on every update, and each write restyles it.
+const RangeInput = memo(function RangeInput({
+  ref,
+  max,
+  value,
+  label,
+  valueText,
+}: {
+  readonly ref: Ref<HTMLInputElement>;
+  readonly max: number;
+  readonly value: number;
+  readonly label: string;
+  readonly valueText: string;
+}) {
+  return (
+    <input
+      ref={ref}
+      className="position-slider__input"
+      type="range"
+      min={0}
+      max={max}
+      step={1}
+      value={value}
+      aria-label={label}
+      aria-valuetext={valueText}
+      // Events are handled natively by the slider; React only needs to know the input is controlled.
+      onChange={ignore}
+    />
+  );
+});
 
 const keyStepMs = 5000;
 const pageStepMs = 30_000;
@@ -134,18 +145,4 @@ export function keyTarget(key: string, value: number, max: number): number | und
     default:
       return undefined;
   }
-}
-
-/** The element's width in CSS pixels, kept up to date; 0 until known (or where it cannot be). */
-function useWidth(element: { readonly current: HTMLElement | null }): number {
-  const [width, setWidth] = useState(0);
-  useLayoutEffect(() => {
-    const target = element.current;
-    if (!target || typeof ResizeObserver === "undefined") return;
-    setWidth(target.clientWidth);
-    const observer = new ResizeObserver(() => setWidth(target.clientWidth));
-    observer.observe(target);
-    return () => observer.disconnect();
-  }, [element]);
-  return width;
 }

@@ -34,7 +34,7 @@ export function SleepTimerSheet({ open, onClose }: { readonly open: boolean; rea
       <div className="sleep-timer-sheet" style={{ padding: "16px 0 8px" }}>
         <DurationPicker valueMs={remaining} onChange={(ms) => sleepTimer.setRemaining(ms)} />
         <div style={{ display: "flex", justifyContent: "space-evenly", paddingTop: 8 }}>
-          <Button onClick={onClose} sx={{ minWidth: 96, minHeight: 48 }}>
+          <Button onClick={onClose} sx={buttonSx}>
             Cancel
           </Button>
           <Button
@@ -42,7 +42,7 @@ export function SleepTimerSheet({ open, onClose }: { readonly open: boolean; rea
               sleepTimer.start();
               onClose();
             }}
-            sx={{ minWidth: 96, minHeight: 48 }}
+            sx={buttonSx}
           >
             Ok
           </Button>
@@ -51,3 +51,6 @@ export function SleepTimerSheet({ open, onClose }: { readonly open: boolean; rea
     </Drawer>
   );
 }
+
+// The texts as written, not in capitals.
+const buttonSx = { minWidth: 96, minHeight: 48, textTransform: "none" } as const;

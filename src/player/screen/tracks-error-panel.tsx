@@ -27,7 +27,10 @@ export function TracksErrorPanel() {
           {error.message}
         </Typography>
         <div style={{ display: "flex", justifyContent: "flex-end", marginTop: 16 }}>
-          <Button sx={{ minHeight: 48 }} onClick={() => void controller.loadTracks(activity.tracks.tracks)}>
+          <Button
+            sx={{ minHeight: 48, textTransform: "none" }}
+            onClick={() => void controller.loadTracks(activity.tracks.tracks)}
+          >
             Try again
           </Button>
         </div>

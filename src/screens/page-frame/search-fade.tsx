@@ -74,7 +74,8 @@ function SearchResults({ results }: { readonly results: readonly AnyActivity[] }
             key={a.route}
             sx={{ height: 48 }}
             onClick={() => {
-              if (shell.navigator.topPage?.key === entry.key) shell.coordinator.openActivity(shell.navigator, a);
+              if (shell.navigator.topPage?.key === entry.key)
+                shell.coordinator.openActivity(shell.navigator, a);
             }}
           >
             <ListItemText primary={a.title} />
