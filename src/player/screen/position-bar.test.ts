@@ -26,7 +26,9 @@ describe("what the position bar draws", () => {
       { elapsed: "00:05", remaining: "00:05", mark: 0, maximum: 0 },
     ],
     ["past an hour", playing(3_723_900, 4_000_000), { elapsed: "1:02:03", remaining: "04:36", second: 3723 }],
-    ["half way along 300 pixels", playing(90_000), { mark: 150, second: 90, maximum: 180_000 }],
+    // 2 pixels of 300 are 1.2 s of a 3-minute song.
+    ["half way along 300 pixels", playing(90_500), { mark: 90_000, second: 90, maximum: 180_000 }],
+    ["on a 24-second song", playing(10_130, 24_000), { mark: 10_250, second: 10 }],
   ])("%s", (_, state, expected) => {
     expect(barView(state, 300)).toMatchObject(expected);
   });
@@ -36,10 +38,10 @@ describe("what the position bar draws", () => {
     expect(shallowEqual(at(90_100), at(90_300))).toBe(true);
     // A second further: the elapsed text changes.
     expect(shallowEqual(at(90_000), at(91_000))).toBe(false);
-    // Two pixels further on a short song, within the same second.
+    // On a short song the thumb steps every quarter of a second, within the same second of text.
     const short = (ms: number) => barView(playing(ms, 24_000), 300);
-    expect(shallowEqual(short(10_100), short(10_120))).toBe(true);
-    expect(shallowEqual(short(10_100), short(10_270))).toBe(false);
+    expect(shallowEqual(short(10_130), short(10_370))).toBe(true);
+    expect(shallowEqual(short(10_130), short(10_380))).toBe(false);
   });
 
   it("without a known width follows every millisecond", () => {

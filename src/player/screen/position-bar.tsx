@@ -16,10 +16,11 @@ export function sliderValue(position: number, maximum: number, dragValue: number
 }
 
 /**
- * The thumb moves in steps of 2 pixels between drags: on a short song, ticks come every few tens
- * of milliseconds and each visible step costs a frame; 2 pixels still read as smooth motion.
+ * The thumb moves in steps of 2 pixels, and at most 4 times a second: every visible step costs a
+ * frame, and on a short song ticks come every few tens of milliseconds.
  */
 const markStepPx = 2;
+const markStepMs = 250;
 
 /** What the bar draws between drags. Not active, the times and the slider read 0. */
 export interface BarView {
@@ -30,7 +31,7 @@ export interface BarView {
   readonly remaining: string;
   /** Whole seconds of the slider's value. */
   readonly second: number;
-  /** The thumb's place: in steps of pixels along a rail `width` wide, or the value itself when the width is not known. */
+  /** Where the thumb is drawn, in milliseconds: in visible steps along a rail `width` wide, or the value itself when the width is not known. */
   readonly mark: number;
 }
 
@@ -49,9 +50,13 @@ export function barView(s: PlayerState, width: number): BarView {
     elapsed: formatPlaybackTime(position),
     remaining: formatPlaybackTime(duration - position),
     second: Math.floor(value / 1000),
-    mark:
-      width > 0 && maximum > 0 ? markStepPx * Math.round((value / maximum) * (width / markStepPx)) : value,
+    mark: width > 0 && maximum > 0 ? markOf(value, maximum, width) : value,
   };
+}
+
+function markOf(value: number, maximum: number, width: number): number {
+  const step = Math.max(markStepMs, (markStepPx / width) * maximum);
+  return Math.min(maximum, Math.round(value / step) * step);
 }
 
 /** The slider over the current item, with the elapsed and the remaining time below it. */
@@ -73,14 +78,7 @@ export function PositionBar() {
   // The first redraw after a drag ended still shows the released value; later ones the position.
   if (!dragging.current) drag.current = undefined;
   const value = held ?? Math.min(view.second * 1000, maximum);
-  const fill =
-    maximum === 0
-      ? 0
-      : held !== undefined
-        ? held / maximum
-        : width > 0
-          ? Math.min(1, view.mark / width)
-          : view.mark / maximum;
+  const fill = maximum === 0 ? 0 : (held ?? view.mark) / maximum;
 
   return (
     <div className="player-position-bar" style={{ position: "relative", padding: "0 16px 16px" }}>

@@ -1,0 +1,98 @@
+// The small value shapes every part of the configuration file shares.
+import { z } from "zod";
+import { bundledFontFamilies } from "../theme/resolve-font";
+import { textSlots } from "../theme/text-theme";
+import { forms } from "./forms";
+import { bounded, formed, strict } from "./strict";
+
+export const colourSchema = formed(forms.colour);
+
+/** Logical pixels; generous, but far below what would cover the screen many times over. */
+export const lengthSchema = bounded(0, 1000);
+export const opacitySchema = bounded(0, 1);
+
+export const iconSchema = strict({
+  codePoint: bounded(0, 0x10ffff, { int: true }),
+  fontFamily: z.enum(["FontAwesome5_Solid", "FontAwesome5_Brands", "MaterialIcons"]),
+  fontPackage: z.string().max(200).optional(),
+  matchTextDirection: z.boolean(),
+});
+
+export const textStyleSchema = strict({
+  inherit: z.boolean(),
+  colour: colourSchema,
+  fontSize: bounded(1, 200),
+  /** Index 0 … 8 of the nine standard weights. */
+  weight: bounded(0, 8, { int: true }),
+  slant: z.enum(["normal", "italic"]),
+  fontFamily: z.enum(bundledFontFamilies as [string, ...string[]]).optional(),
+});
+
+export const insetsSchema = strict({
+  left: lengthSchema,
+  top: lengthSchema,
+  right: lengthSchema,
+  bottom: lengthSchema,
+});
+
+export const iconStyleSchema = strict({ colour: colourSchema, opacity: opacitySchema, size: lengthSchema });
+
+export const brightnessSchema = z.enum(["dark", "light"]);
+
+export const colorSchemeSchema = strict({
+  primary: colourSchema,
+  primaryVariant: colourSchema,
+  secondary: colourSchema,
+  secondaryVariant: colourSchema,
+  surface: colourSchema,
+  background: colourSchema,
+  error: colourSchema,
+  onPrimary: colourSchema,
+  onSecondary: colourSchema,
+  onSurface: colourSchema,
+  onBackground: colourSchema,
+  onError: colourSchema,
+  brightness: brightnessSchema,
+});
+
+const slotShape = Object.fromEntries(textSlots.map((slot) => [slot, textStyleSchema])) as {
+  [slot in (typeof textSlots)[number]]: typeof textStyleSchema;
+};
+
+export const themeSchema = strict({
+  scheme: colorSchemeSchema,
+  // Every slot: a theme without one would draw that kind of text with nothing to go by.
+  baseTextTheme: strict(slotShape),
+  iconSize: lengthSchema,
+  cardShape: strict({
+    cornerRadius: lengthSchema,
+    borderWidth: bounded(0, 100),
+    borderColour: colourSchema,
+    borderStyle: z.literal("solid"),
+  }),
+  appBarStyle: strict({
+    brightness: brightnessSchema,
+    backgroundColour: colourSchema,
+    iconStyle: iconStyleSchema,
+    actionsIconStyle: iconStyleSchema,
+    titleTextStyle: textStyleSchema,
+  }),
+});
+
+export const assetImageSchema = strict({ path: formed(forms.assetImage) });
+
+export const backgroundImageSchema = strict({
+  path: formed(forms.assetImage),
+  fit: z.enum(["fill", "cover"]),
+  alignment: strict({ x: bounded(-1, 1), y: bounded(-1, 1) }),
+  repeat: z.literal("noRepeat"),
+  matchTextDirection: z.boolean(),
+  scale: bounded(0.01, 100),
+  opacity: opacitySchema,
+  filterQuality: z.literal("low"),
+  invertColours: z.boolean(),
+  isAntiAlias: z.boolean(),
+});
+
+/** Configured values that no behaviour reads, kept verbatim. */
+export const reservedSchema = z.record(z.string(), z.json());
