@@ -122,7 +122,15 @@ describe("the player screen of a song page", () => {
     expect(await player().locator(".player-elapsed").textContent()).toBe("00:00");
     expect(await player().locator(".player-remaining").textContent()).toBe("00:00");
     await player().getByRole("slider", { name: "Position" }).waitFor();
-    const names = ["Repeat", "Previous", "Play", "Next", "Queue", "Change playback speed", "Sleep timer"];
+    const names = [
+      "Repeat",
+      "Previous",
+      "Play",
+      "Next",
+      "Queue",
+      "Change playback speed, 1.0x",
+      "Sleep timer",
+    ];
     for (const name of names) {
       const box = await control(name).boundingBox();
       expect(box?.width, name).toBeGreaterThanOrEqual(48);
@@ -135,7 +143,7 @@ describe("the player screen of a song page", () => {
       Play: false,
       Next: true,
       Queue: false,
-      "Change playback speed": false,
+      "Change playback speed, 1.0x": false,
       "Sleep timer": true,
     });
     const bar = visiblePage().getByRole("banner");
@@ -161,7 +169,7 @@ describe("the player screen of a song page", () => {
   it("plays at 1.5x when chosen, and the face reads 1.5x", async () => {
     await openSong();
     await play();
-    await control("Change playback speed").click();
+    await control("Change playback speed, 1.0x").click();
     const items = page.getByRole("menuitem");
     expect(await items.allTextContents()).toEqual([
       "0.25x",
@@ -175,7 +183,7 @@ describe("the player screen of a song page", () => {
     ]);
     await page.getByRole("menuitem", { name: "1.5x", exact: true }).click();
     await expect.poll(async () => (await audio())?.rate).toBe(1.5);
-    expect(await control("Change playback speed").textContent()).toBe("1.5x");
+    expect(await control("Change playback speed, 1.5x").textContent()).toBe("1.5x");
   });
 
   it("repeats the song with repeat one: at its end it starts again and plays on", async () => {

@@ -2,8 +2,9 @@
 import { readFileSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
-import { defaultMediaHost, substituteMediaHost } from "../src/config/media-host.ts";
-import { assertValidConfig, ConfigError } from "../src/config/validate-config.ts";
+import type { AppConfigFileData } from "../src/config/schema/app-config-schema.ts";
+import { checkConfigText } from "../src/config/schema/check-config-file.ts";
+import { ConfigError } from "../src/config/schema/config-error.ts";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const defaultConfigPath = path.join(repoRoot, "src/config/shipped/app-config.json");
@@ -12,7 +13,7 @@ export function configPathFrom(env: Record<string, string | undefined>): string 
   return env.APP_CONFIG ? path.resolve(repoRoot, env.APP_CONFIG) : defaultConfigPath;
 }
 
-export function loadConfigData(file: string, env: Record<string, string | undefined>): unknown {
+export function loadConfigData(file: string, env: Record<string, string | undefined>): AppConfigFileData {
   const rel = path.relative(repoRoot, file);
   const shown = rel && !rel.startsWith("..") && !path.isAbsolute(rel) ? rel : file;
   let text: string;
@@ -21,13 +22,5 @@ export function loadConfigData(file: string, env: Record<string, string | undefi
   } catch (e) {
     throw new ConfigError(shown, [`cannot be read: ${(e as Error).message}`]);
   }
-  let data: unknown;
-  try {
-    data = JSON.parse(text);
-  } catch (e) {
-    throw new ConfigError(shown, [`is not valid JSON: ${(e as Error).message}`]);
-  }
-  const filled = substituteMediaHost(data, env.MEDIA_HOST || defaultMediaHost(env));
-  assertValidConfig(filled, shown);
-  return filled;
+  return checkConfigText(text, shown, env);
 }

@@ -1,18 +1,22 @@
-// npm run check-config FILE: the same check the build makes.
+// npm run check-config FILE: the same check the build makes. Exits 0 when the file is valid, 1 otherwise.
 import path from "node:path";
-import { ConfigError } from "../src/config/validate-config.ts";
+import { ConfigError } from "../src/config/schema/config-error.ts";
 import { loadConfigData } from "./app-config-source.ts";
 
 const file = process.argv[2];
 if (!file) {
   console.error("Usage: npm run check-config FILE");
-  process.exit(2);
+  process.exit(1);
 }
 try {
   loadConfigData(path.resolve(process.cwd(), file), process.env);
   console.log(`${file}: configuration is valid`);
 } catch (e) {
-  if (!(e instanceof ConfigError)) throw e;
-  console.error(e.message);
+  // Whatever went wrong, the builder gets a line, not a stack trace.
+  console.error(
+    e instanceof ConfigError
+      ? e.message
+      : `${file}: cannot be checked: ${String((e as Error)?.message ?? e).slice(0, 300)}`,
+  );
   process.exit(1);
 }

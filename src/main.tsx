@@ -1,14 +1,23 @@
+import data from "virtual:app-config-data";
 import "./config/theme/fonts";
 import "./app/app.css";
 import { main } from "./app/main";
 import { runRootView } from "./app/run-root-view";
 import { buildAppConfig } from "./config/shipped-config";
-import { createWebRuntime } from "./platform/web/web-runtime";
+import { showStartupFailure } from "./platform/web/startup-failure";
+import { createWebGuardServices, createWebRuntime } from "./platform/web/web-runtime";
 import { screenBuilders } from "./screens/screen-builders";
 
 void main({
-  services: createWebRuntime(),
-  buildConfig: (services) => buildAppConfig({ platform: services.platform }),
+  guard: createWebGuardServices(),
+  services: (guard) => createWebRuntime(guard),
+  buildConfig: (services) => {
+    // A test build can make the records fail, to show what a builder's user would see.
+    if (import.meta.env.VITE_STARTUP_FAULT === "config") throw new Error("Forced configuration failure");
+    return buildAppConfig({ platform: services.platform });
+  },
+  crashFacts: () => data,
+  showStartupFailure: () => showStartupFailure(),
   runRootView: (config, scope) => {
     runRootView(config, scope, screenBuilders);
   },

@@ -6,22 +6,26 @@ import { main } from "../../src/app/main";
 import { runRootView } from "../../src/app/run-root-view";
 import { buildAppConfig } from "../../src/config/shipped-config";
 import type { PlatformServices } from "../../src/platform/runtime";
-import { createWebRuntime } from "../../src/platform/web/web-runtime";
+import { createWebGuardServices, createWebRuntime } from "../../src/platform/web/web-runtime";
 import { screenBuilders } from "../../src/screens/screen-builders";
 import { RecordingPluginChannels } from "./recording-plugin-channels";
 import { simulatedPhoneOptions, simulatedSystemSound } from "./simulated-system-sound";
 
-const web = createWebRuntime();
 const phone = simulatedPhoneOptions(new URLSearchParams(location.search));
-const services: PlatformServices = {
-  ...web,
-  platform: "android",
-  pluginChannels: new RecordingPluginChannels(),
-  deviceInfo: { androidInfo: async () => ({ sdkInt: phone.sdk }) },
-  systemSound: simulatedSystemSound(phone, web),
+// Made after the crash guard, as the shipped app makes its own.
+const services = (guard: ReturnType<typeof createWebGuardServices>): PlatformServices => {
+  const web = createWebRuntime(guard);
+  return {
+    ...web,
+    platform: "android",
+    pluginChannels: new RecordingPluginChannels(),
+    deviceInfo: { androidInfo: async () => ({ sdkInt: phone.sdk }) },
+    systemSound: simulatedSystemSound(phone, web),
+  };
 };
 
 void main({
+  guard: createWebGuardServices(),
   services,
   buildConfig: (s) => buildAppConfig({ platform: s.platform }),
   runRootView: (config, scope) => {

@@ -35,6 +35,8 @@ function readBody(req: IncomingMessage): Promise<string> {
 /** A stand-in for the error-tracking service on 127.0.0.1 that keeps every envelope it is sent. */
 export async function startEnvelopeReceiver() {
   const envelopes: Envelope[] = [];
+  const events = () =>
+    envelopes.flatMap((e) => e.items.filter((i) => i.header.type === "event").map((i) => i.payload));
   const server = createServer(async (req, res) => {
     res.setHeader("Access-Control-Allow-Origin", "*");
     res.setHeader("Access-Control-Allow-Headers", "*");
@@ -42,15 +44,16 @@ export async function startEnvelopeReceiver() {
     if (req.method === "POST" && req.url?.includes("/envelope/")) {
       envelopes.push(parseEnvelope(req.url, await readBody(req)));
     }
-    res.writeHead(200, { "Content-Type": "application/json" }).end("{}");
+    // The events so far, for a test running in another process than the receiver.
+    const body = req.method === "GET" && req.url === "/events" ? JSON.stringify(events()) : "{}";
+    res.writeHead(200, { "Content-Type": "application/json" }).end(body);
   });
   await new Promise<void>((resolve) => server.listen(0, "127.0.0.1", resolve));
   const { port } = server.address() as AddressInfo;
   return {
     port,
     envelopes,
-    events: () =>
-      envelopes.flatMap((e) => e.items.filter((i) => i.header.type === "event").map((i) => i.payload)),
+    events,
     close: () => new Promise<void>((resolve) => server.close(() => resolve())),
   };
 }

@@ -1,4 +1,3 @@
-import type { AppConfig } from "../config/app-config";
 import type { CrashEvent, CrashReporterOptions, CrashScope } from "../platform/crash-reporter";
 
 export const crashSampleRate = 0.1;
@@ -10,16 +9,28 @@ export function beforeSend<E extends CrashEvent>(event: E, hint: unknown): E | n
   return event;
 }
 
-export function crashReporterOptions(config: AppConfig): CrashReporterOptions {
+/**
+ * What the crash reporter is set up from: fields of the configuration record, and of the raw
+ * configuration data too, so a start-up whose records fail to build can still be reported.
+ */
+export interface CrashFacts {
+  readonly crashReporting: { readonly dsn: string; readonly developerId: string };
+  readonly appId: string;
+  readonly appVersion: string;
+  readonly versionCode: number;
+  readonly builderVersion: string;
+}
+
+export function crashReporterOptions(config: CrashFacts): CrashReporterOptions {
   return {
     dsn: config.crashReporting.dsn,
-    release: config.release,
+    release: `${config.appId}+${config.appVersion}+${config.versionCode}@${config.builderVersion}`,
     sampleRate: crashSampleRate,
     beforeSend,
   };
 }
 
-export function crashScope(config: AppConfig): CrashScope {
+export function crashScope(config: CrashFacts): CrashScope {
   return {
     userId: config.crashReporting.developerId,
     tags: {

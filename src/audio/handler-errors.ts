@@ -9,3 +9,8 @@ export function playerError(): ErrorInfo {
 export function trackError(): ErrorInfo {
   return new ErrorInfo("Track Error", "An error has occurred while trying to play audio tack");
 }
+
+/** The browser would not start the audio without a tap of the user's own. */
+export function playbackRefused(): ErrorInfo {
+  return new ErrorInfo("Playback Blocked", "The browser blocked playback. Tap Play to start it.");
+}

@@ -17,7 +17,7 @@ import {
 } from "../platform/media-service";
 import type { AudioEnvironment } from "./audio-environment";
 import { ErrorInfo } from "./error-info";
-import { playerError, trackError } from "./handler-errors";
+import { playbackRefused, playerError, trackError } from "./handler-errors";
 import { copyTrack, type PlayableTrack } from "./playable-track";
 import { loopModeOf, playbackStateFor } from "./playback-state-mapping";
 import { parseTrackUri, playlistSource } from "./playlist-sources";
@@ -171,6 +171,10 @@ export class PlayerAudioHandler implements MediaHandler {
 
   async #initialise(): Promise<void> {
     this.queue.next(this.initialQueue);
+    // A start refused during the first load answers the press that began it: heard at once.
+    this.#subscriptions.add(
+      this.#player.errors.pipe(filter((e) => e.kind === "refused")).subscribe(() => this.#refused()),
+    );
     const loaded = await this.#loadPlaylist();
     if (this.#disposed) return;
     const player = this.#player;
@@ -274,9 +278,15 @@ export class PlayerAudioHandler implements MediaHandler {
     return duration === undefined || item.duration === duration ? item : copyTrack(item, { duration });
   }
 
+  /** The item is fine; only a press of the user's own may start it, so none is retried. */
+  #refused(): void {
+    this.#wantsPlay = false;
+    this.#publishError(playbackRefused());
+  }
+
   /** One report per failure: the next is allowed once the user plays, seeks or skips again. */
   #reportEngineError(error: AudioEngineError): void {
-    if (!this.#reportNextError) return;
+    if (error.kind === "refused" || !this.#reportNextError) return;
     this.#reportNextError = false;
     const info = trackError();
     this.#causes.set(info, { error, loads: this.#loads });

@@ -209,6 +209,30 @@ describe("errors", () => {
   });
 });
 
+describe("a start the browser refuses", () => {
+  it("tells the user, leaves the screen paused, and plays on the next press", async () => {
+    const setup = audioSetup();
+    // Refused until the user's own press comes.
+    let refusing = true;
+    setup.engine.script("https://media.test/a.mp3", {
+      duration: 180_000,
+      get playError() {
+        return refusing ? new AudioEngineError("refused", "no user activation") : undefined;
+      },
+    });
+    const { controller } = await screen(setup, "/a", ["a"]);
+    await press(controller);
+    expect(controller.state).toMatchObject({ playing: false, status: ActivePlayerStatus.error });
+    expect(controller.state.error.message).toBe("The browser blocked playback. Tap Play to start it.");
+    expect(lastPlayer(setup).playing).toBe(false);
+    refusing = false;
+    await press(controller);
+    expect(lastPlayer(setup).playing).toBe(true);
+    expect(controller.state.playing).toBe(true);
+    expect(controller.state.error.isNone).toBe(true);
+  });
+});
+
 describe("publishing", () => {
   it("publishes nothing after close, whatever the handler does", async () => {
     const setup = audioSetup();

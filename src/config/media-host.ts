@@ -9,16 +9,36 @@ export function defaultMediaHost(env: Record<string, string | undefined>): strin
   return `http://${host}:${port}/media`;
 }
 
-/** A deep copy of `data` with every text's media-host placeholder replaced by `host`. */
+type Container = Record<string, unknown> | unknown[];
+
+/**
+ * A deep copy of `data` with every text's media-host placeholder replaced by `host`. Walks with a
+ * stack of its own, so a file nested however deep cannot overflow the call stack.
+ */
 export function substituteMediaHost<T>(data: T, host: string): T {
   const base = host.replace(/\/+$/, "");
-  const walk = (v: unknown): unknown => {
-    if (typeof v === "string") return v.split(mediaHostPlaceholder).join(base);
-    if (Array.isArray(v)) return v.map(walk);
-    if (v !== null && typeof v === "object") {
-      return Object.fromEntries(Object.entries(v).map(([k, x]) => [k, walk(x)]));
+  const fill = (v: unknown): unknown =>
+    typeof v === "string" ? v.split(mediaHostPlaceholder).join(base) : v;
+  const copyShell = (v: object): Container => (Array.isArray(v) ? new Array(v.length) : {});
+  if (data === null || typeof data !== "object") return fill(data) as T;
+  const root = copyShell(data);
+  const work: [source: object, target: Container][] = [[data, root]];
+  for (let next = work.pop(); next !== undefined; next = work.pop()) {
+    const [source, target] = next;
+    for (const [key, value] of Object.entries(source)) {
+      let copy: unknown = fill(value);
+      if (value !== null && typeof value === "object") {
+        copy = copyShell(value);
+        work.push([value, copy as Container]);
+      }
+      // defineProperty: a key such as "__proto__" stays an own entry, as JSON.parse made it.
+      Object.defineProperty(target, key, {
+        value: copy,
+        enumerable: true,
+        writable: true,
+        configurable: true,
+      });
     }
-    return v;
-  };
-  return walk(data) as T;
+  }
+  return root as T;
 }

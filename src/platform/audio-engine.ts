@@ -65,10 +65,12 @@ export interface SequenceState<Tag> {
 
 /**
  * "playback": the source cannot be played (missing, unsupported, undecodable); "platform": the
- * platform refused or lacks what is needed; "connection": the network failed; "interrupted": a
- * load was superseded or the player disposed (only ever a rejection, never on `errors`).
+ * platform lacks what is needed; "refused": the platform would not start output now (no user
+ * activation yet): the item is fine and a play the user asks for may start it; "connection": the
+ * network failed; "interrupted": a load was superseded or the player disposed (only ever a
+ * rejection, never on `errors`).
  */
-export type AudioEngineErrorKind = "playback" | "platform" | "connection" | "interrupted";
+export type AudioEngineErrorKind = "playback" | "platform" | "refused" | "connection" | "interrupted";
 
 export class AudioEngineError extends Error {
   constructor(

@@ -418,10 +418,11 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     } catch (e) {
       if (attempt !== this.#attempt || this.#disposed) return;
       const error = asEngineError(e);
-      if (error.kind === "platform") {
-        // Refused (no user gesture yet, output taken): not a broken track; the user can press play.
+      if (error.kind === "refused") {
+        // Not a broken track: the user hears why nothing plays, and their next play may start it.
         this.#playing = false;
         this.#emit();
+        this.#streams.errors.next(error);
       } else if (error.kind !== "interrupted") {
         this.#startAt = this.position;
         this.#fail(error);

@@ -1,11 +1,11 @@
 // The configuration file, written once: the data types are inferred from it, the build checks the
 // file against it and the JSON Schema for editors is generated from it. Build-time only.
 import { z } from "zod";
-import { checkReferences } from "./cross-field-rules";
-import { forms } from "./forms";
-import { drawerEntrySchema, pageSchema, textSchema } from "./page-schemas";
-import { bounded, formed, strict, webUrl } from "./strict";
-import { assetImageSchema, reservedSchema, themeSchema } from "./value-schemas";
+import { checkReferences } from "./cross-field-rules.ts";
+import { forms } from "./forms.ts";
+import { drawerEntrySchema, pageSchema, textSchema } from "./page-schemas.ts";
+import { bounded, formed, strict, webUrl } from "./strict.ts";
+import { assetImageSchema, reservedSchema, themeSchema } from "./value-schemas.ts";
 
 const adUnit = strict({ adUnitId: formed(forms.adUnitId) });
 
@@ -28,7 +28,11 @@ export const appConfigShape = {
     dsn: webUrl("DSN", { userInfo: "key" }).superRefine((text, ctx) => {
       const url = URL.parse(text);
       if (url && (!url.username || !/^\/(.*\/)?\d+$/.test(url.pathname))) {
-        ctx.addIssue({ code: "custom", message: "must carry a public key and a project number", input: text });
+        ctx.addIssue({
+          code: "custom",
+          message: "must carry a public key and a project number",
+          input: text,
+        });
       }
     }),
   }),

@@ -1,4 +1,4 @@
-import { shownProblems } from "./config-problems";
+import { shownProblems } from "./config-problems.ts";
 
 /** A configuration file the build refuses; the message is what the builder is shown. */
 export class ConfigError extends Error {

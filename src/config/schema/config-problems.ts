@@ -27,7 +27,10 @@ export function preview(value: unknown): string {
   if (Array.isArray(value)) return `a list of ${value.length} ${value.length === 1 ? "item" : "items"}`;
   if (value !== null && typeof value === "object") {
     const keys = Object.keys(value);
-    const shown = keys.slice(0, 3).map((k) => preview(k)).join(", ");
+    const shown = keys
+      .slice(0, 3)
+      .map((k) => preview(k))
+      .join(", ");
     return keys.length === 0 ? "an empty object" : `an object with ${shown}${keys.length > 3 ? ", …" : ""}`;
   }
   return String(value);
@@ -78,7 +81,9 @@ export function problemLines(issues: readonly z.core.$ZodIssue[]): string[] {
   for (const issue of issues) {
     if (issue.code === "unrecognized_keys") {
       const texts = issue.message.split("\n");
-      issue.keys.forEach((key, i) => add([...issue.path, key], texts[i] ?? "unknown key"));
+      issue.keys.forEach((key, i) => {
+        add([...issue.path, key], texts[i] ?? "unknown key");
+      });
       continue;
     }
     if (issue.code === "invalid_type" && issue.input === undefined) {

@@ -1,7 +1,7 @@
 // Rules that tie one part of the configuration to another. They run once every shape is right, so
 // a broken part reports its own fault rather than every reference that passes through it.
 import type { z } from "zod";
-import type { AppConfigFileData } from "./app-config-schema";
+import type { AppConfigFileData } from "./app-config-schema.ts";
 
 type Path = (string | number)[];
 
@@ -21,7 +21,8 @@ export function checkReferences(data: AppConfigFileData, ctx: z.RefinementCtx): 
   data.pages.forEach((page, i) => {
     const route = page.activity.route;
     const first = pageByRoute.get(route);
-    if (first !== undefined) fail(["pages", i, "activity", "route"], `duplicate route, first used by pages[${first}]`, route);
+    if (first !== undefined)
+      fail(["pages", i, "activity", "route"], `duplicate route, first used by pages[${first}]`, route);
     else pageByRoute.set(route, i);
     if (page.kind === "dashboard") {
       if (dashboard !== undefined) fail(["pages", i], "a second dashboard page", route);
@@ -51,10 +52,13 @@ export function checkReferences(data: AppConfigFileData, ctx: z.RefinementCtx): 
       actions.push(["ownAppBarActions", page.activity.ownAppBarActions]);
     }
     for (const [field, list] of actions) {
-      list.forEach((action, j) => names(["pages", i, "activity", field, j, "route"], action.route));
+      list.forEach((action, j) => {
+        names(["pages", i, "activity", field, j, "route"], action.route);
+      });
     }
     for (const [key, component] of Object.entries(page.components)) {
-      if (component.type === "titleListItem") names(["pages", i, "components", key, "target"], component.target);
+      if (component.type === "titleListItem")
+        names(["pages", i, "components", key, "target"], component.target);
     }
     if (page.kind !== "dashboard") return;
     page.activity.content.forEach((ref, j) => {

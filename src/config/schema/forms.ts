@@ -51,7 +51,11 @@ export function isLoopback(host: string): boolean {
  * Why `text` is not a web address the app may open or stream from, or undefined when it is one:
  * https (plain http only for this machine, for local demos and tests) and no credentials.
  */
-export function webUrlProblem(text: string, what: string, options: { userInfo?: "key" } = {}): string | undefined {
+export function webUrlProblem(
+  text: string,
+  what: string,
+  options: { userInfo?: "key" } = {},
+): string | undefined {
   let url: URL;
   try {
     url = new URL(text);
@@ -73,7 +77,12 @@ export function webUrlProblem(text: string, what: string, options: { userInfo?: 
  */
 export function assetPathProblem(text: string): string | undefined {
   const plain = "must be a plain relative path inside the app's assets";
-  if (text === "" || text.startsWith("/") || text.includes("\\") || /[\u0000-\u001f\u007f]/.test(text)) {
+  if (
+    text === "" ||
+    text.startsWith("/") ||
+    text.includes("\\") ||
+    [...text].some((c) => c.charCodeAt(0) < 0x20 || c === "\u007f")
+  ) {
     return plain;
   }
   if (/^[A-Za-z][A-Za-z0-9+.-]*:/.test(text)) return `${plain} (no scheme)`;

@@ -1,14 +1,24 @@
-/** How deeply the configuration file may nest; the shipped one needs 9. */
+import { jsonPath } from "./config-problems.ts";
+
+/** How deeply the configuration file may nest; the shipped one needs 8. */
 export const maxConfigDepth = 32;
 
-/** Whether `value` nests deeper than `limit`, found without recursion so any depth is safe to ask about. */
-export function nestsDeeperThan(value: unknown, limit: number): boolean {
-  const stack: [unknown, number][] = [[value, 0]];
+/**
+ * What the schema cannot be trusted with: nesting deeper than `limit` (found without recursion, so
+ * any depth is safe to ask about) and "__proto__" keys, which the schema's records pass over silently.
+ */
+export function structureProblems(value: unknown, limit: number = maxConfigDepth): string[] {
+  const problems: string[] = [];
+  const stack: [unknown, PropertyKey[]][] = [[value, []]];
   for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
-    const [v, depth] = next;
+    const [v, path] = next;
     if (v === null || typeof v !== "object") continue;
-    if (depth >= limit) return true;
-    for (const child of Object.values(v)) stack.push([child, depth + 1]);
+    if (path.length >= limit) return [`config: nests deeper than ${limit} levels`];
+    for (const [key, child] of Object.entries(v)) {
+      const at = [...path, Array.isArray(v) ? Number(key) : key];
+      if (key === "__proto__") problems.push(`${jsonPath(at)}: key "__proto__" is not allowed`);
+      stack.push([child, at]);
+    }
   }
-  return false;
+  return problems.reverse();
 }

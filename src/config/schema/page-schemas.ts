@@ -1,7 +1,7 @@
 // The three page kinds of the configuration file and the parts only pages carry.
 import { z } from "zod";
-import { assetPathProblem, type Form, forms, pageRouteForm } from "./forms";
-import { bounded, formed, strict, webUrl } from "./strict";
+import { assetPathProblem, type Form, forms, pageRouteForm } from "./forms.ts";
+import { bounded, formed, strict, webUrl } from "./strict.ts";
 import {
   backgroundImageSchema,
   colourSchema,
@@ -11,7 +11,7 @@ import {
   opacitySchema,
   reservedSchema,
   textStyleSchema,
-} from "./value-schemas";
+} from "./value-schemas.ts";
 
 /** Any text a builder writes for people to read. */
 export const textSchema = z.string().max(10_000);
@@ -24,7 +24,7 @@ export const appBarActionSchema = strict({
   title: textSchema,
   itemHeight: lengthSchema,
   route: formed(pageRouteForm),
-});
+}).meta({ id: "appBarAction", description: "An app-bar action that opens a page." });
 
 const span = bounded(1, 12, { int: true });
 
@@ -35,7 +35,7 @@ export const titleListGroupSchema = strict({
   headingStyle: textStyleSchema,
   subheadingStyle: textStyleSchema,
   padding: insetsSchema,
-});
+}).meta({ id: "titleListGroup", description: "A group heading on the dashboard." });
 
 export const titleListItemSchema = strict({
   type: z.literal("titleListItem"),
@@ -51,7 +51,7 @@ export const titleListItemSchema = strict({
   leading: strict({ icon: iconSchema, colour: colourSchema, opacity: opacitySchema, size: lengthSchema }),
   leadingMinWidth: lengthSchema,
   reserved: reservedSchema,
-});
+}).meta({ id: "titleListItem", description: "A dashboard row that opens a page." });
 
 const componentSchema = z.discriminatedUnion("type", [titleListGroupSchema, titleListItemSchema], {
   error: (issue) =>
@@ -98,9 +98,11 @@ const networkTrack = strict({
   metadata: strict({ title: textSchema, album: textSchema }),
 });
 
-export const trackSchema = z.discriminatedUnion("kind", [assetsTrack, networkTrack], {
-  error: (issue) => (issue.code === "invalid_union" ? 'must have "kind" "assets" or "network"' : undefined),
-});
+export const trackSchema = z
+  .discriminatedUnion("kind", [assetsTrack, networkTrack], {
+    error: (issue) => (issue.code === "invalid_union" ? 'must have "kind" "assets" or "network"' : undefined),
+  })
+  .meta({ id: "track", description: "A song: a file packaged with the app or an https URL." });
 
 export const linkButtonSchema = strict({
   icon: iconSchema,
@@ -110,7 +112,7 @@ export const linkButtonSchema = strict({
   padding: insetsSchema,
   minWidth: bounded(0, 400),
   minHeight: bounded(0, 400),
-});
+}).meta({ id: "linkButton", description: "A link button in the dashboard header." });
 
 export const audioPlayerOnlineSchema = strict({
   ...activityShape(forms.playerRoute),
@@ -128,7 +130,9 @@ export const dashboardSchema = strict({
   }),
   headerHeight: lengthSchema,
   columns: bounded(1, 12, { int: true }),
-  content: z.array(strict({ pageRoute: formed(pageRouteForm), componentKey: z.string().max(200) })).max(10_000),
+  content: z
+    .array(strict({ pageRoute: formed(pageRouteForm), componentKey: z.string().max(200) }))
+    .max(10_000),
 });
 
 export const aboutSchema = strict({
@@ -138,24 +142,41 @@ export const aboutSchema = strict({
   ownAppBarActions: z.array(appBarActionSchema).max(20).optional(),
 });
 
-export const pageSchema = z.discriminatedUnion(
-  "kind",
-  [
-    strict({ kind: z.literal("audioPlayerOnline"), activity: audioPlayerOnlineSchema, components: componentsSchema }),
-    strict({ kind: z.literal("dashboard"), activity: dashboardSchema, components: componentsSchema }),
-    strict({ kind: z.literal("about"), activity: aboutSchema, components: componentsSchema }),
-  ],
-  {
-    error: (issue) =>
-      issue.code === "invalid_union" ? 'must have "kind" "audioPlayerOnline", "dashboard" or "about"' : undefined,
-  },
-);
+export const pageSchema = z
+  .discriminatedUnion(
+    "kind",
+    [
+      strict({
+        kind: z.literal("audioPlayerOnline"),
+        activity: audioPlayerOnlineSchema,
+        components: componentsSchema,
+      }),
+      strict({ kind: z.literal("dashboard"), activity: dashboardSchema, components: componentsSchema }),
+      strict({ kind: z.literal("about"), activity: aboutSchema, components: componentsSchema }),
+    ],
+    {
+      error: (issue) =>
+        issue.code === "invalid_union"
+          ? 'must have "kind" "audioPlayerOnline", "dashboard" or "about"'
+          : undefined,
+    },
+  )
+  .meta({ id: "page", description: "A page: its kind, its screen and how it is shown on the dashboard." });
 
-export const drawerEntrySchema = z.discriminatedUnion(
-  "type",
-  [
-    strict({ type: z.literal("item"), route: formed(pageRouteForm), reserved: reservedSchema }),
-    strict({ type: z.literal("divider"), height: lengthSchema, thickness: bounded(0, 100), indent: lengthSchema }),
-  ],
-  { error: (issue) => (issue.code === "invalid_union" ? 'must have "type" "item" or "divider"' : undefined) },
-);
+export const drawerEntrySchema = z
+  .discriminatedUnion(
+    "type",
+    [
+      strict({ type: z.literal("item"), route: formed(pageRouteForm), reserved: reservedSchema }),
+      strict({
+        type: z.literal("divider"),
+        height: lengthSchema,
+        thickness: bounded(0, 100),
+        indent: lengthSchema,
+      }),
+    ],
+    {
+      error: (issue) => (issue.code === "invalid_union" ? 'must have "type" "item" or "divider"' : undefined),
+    },
+  )
+  .meta({ id: "drawerEntry", description: "A drawer entry: a page or a divider." });

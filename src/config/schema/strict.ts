@@ -1,6 +1,6 @@
 import { z } from "zod";
-import { type Form, webUrlProblem } from "./forms";
-import { nearestKey } from "./nearest-key";
+import { type Form, webUrlProblem } from "./forms.ts";
+import { nearestKey } from "./nearest-key.ts";
 
 /**
  * An object that refuses unknown keys, naming the nearest known one. The message holds one line per

@@ -1,9 +1,9 @@
 // The small value shapes every part of the configuration file shares.
 import { z } from "zod";
-import { bundledFontFamilies } from "../theme/resolve-font";
-import { textSlots } from "../theme/text-theme";
-import { forms } from "./forms";
-import { bounded, formed, strict } from "./strict";
+import { bundledFontFamilies } from "../theme/resolve-font.ts";
+import { textSlots } from "../theme/text-theme.ts";
+import { forms } from "./forms.ts";
+import { bounded, formed, strict } from "./strict.ts";
 
 export const colourSchema = formed(forms.colour);
 
@@ -16,7 +16,7 @@ export const iconSchema = strict({
   fontFamily: z.enum(["FontAwesome5_Solid", "FontAwesome5_Brands", "MaterialIcons"]),
   fontPackage: z.string().max(200).optional(),
   matchTextDirection: z.boolean(),
-});
+}).meta({ id: "icon", description: "An icon by its code point in a standard icon font." });
 
 export const textStyleSchema = strict({
   inherit: z.boolean(),
@@ -26,6 +26,9 @@ export const textStyleSchema = strict({
   weight: bounded(0, 8, { int: true }),
   slant: z.enum(["normal", "italic"]),
   fontFamily: z.enum(bundledFontFamilies as [string, ...string[]]).optional(),
+}).meta({
+  id: "textStyle",
+  description: "A text style; weight is the index 0 … 8 of the weights 100 … 900.",
 });
 
 export const insetsSchema = strict({
@@ -33,9 +36,13 @@ export const insetsSchema = strict({
   top: lengthSchema,
   right: lengthSchema,
   bottom: lengthSchema,
-});
+}).meta({ id: "insets", description: "Spacing on each side, in logical pixels." });
 
-export const iconStyleSchema = strict({ colour: colourSchema, opacity: opacitySchema, size: lengthSchema });
+export const iconStyleSchema = strict({
+  colour: colourSchema,
+  opacity: opacitySchema,
+  size: lengthSchema,
+}).meta({ id: "iconStyle", description: "Colour, opacity and size of an icon." });
 
 export const brightnessSchema = z.enum(["dark", "light"]);
 
@@ -95,4 +102,6 @@ export const backgroundImageSchema = strict({
 });
 
 /** Configured values that no behaviour reads, kept verbatim. */
-export const reservedSchema = z.record(z.string(), z.json());
+export const reservedSchema = z
+  .record(z.string(), z.json())
+  .meta({ id: "reserved", description: "Values kept verbatim that no behaviour reads." });

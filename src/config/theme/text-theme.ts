@@ -1,5 +1,5 @@
-import type { Colour, TextStyleSpec } from "../values";
-import { deepFreeze } from "./deep-freeze";
+import type { Colour, TextStyleSpec } from "../values.ts";
+import { deepFreeze } from "./deep-freeze.ts";
 
 /** The Material 2018 type-scale slots, in their canonical order. */
 export const textSlots = [

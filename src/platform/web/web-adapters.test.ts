@@ -1,10 +1,10 @@
 // @vitest-environment jsdom
-import { describe, expect, it } from "vitest";
+import { describe, expect, it, vi } from "vitest";
 import type { AppLifecycleState } from "../app-lifecycle";
 import { PlatformError } from "../platform-kind";
 import { WebAppLifecycle } from "./web-app-lifecycle";
 import { WebPluginChannels } from "./web-plugin-channels";
-import { WebPreferences } from "./web-preferences";
+import { openLocalStorage, WebPreferences } from "./web-preferences";
 import { WebUncaughtErrors } from "./web-uncaught-errors";
 
 describe("web preferences", () => {
@@ -25,6 +25,19 @@ describe("web preferences", () => {
       },
     } as unknown as Storage;
     expect(await new WebPreferences(blocked).getBool("x")).toBeUndefined();
+  });
+
+  it("runs without stored preferences when the page may not even name its storage, and says so", async () => {
+    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const prefs = new WebPreferences(() =>
+      openLocalStorage(() => {
+        throw new DOMException("Access is denied for this document.", "SecurityError");
+      }),
+    );
+    expect(await prefs.getBool("FIREBASE_ANALYTICS_ENABLED")).toBeUndefined();
+    expect(log).toHaveBeenCalledWith(
+      "Stored preferences unavailable, running without them: SecurityError: Access is denied for this document.",
+    );
   });
 });
 

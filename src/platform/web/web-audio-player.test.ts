@@ -131,7 +131,7 @@ describe("the web player", () => {
     expect(plain.attachHls).not.toHaveBeenCalled();
   });
 
-  it("treats a refused start as not playing, without an error", async () => {
+  it("reports a refused start as refused, not playing, and starts on the next play", async () => {
     const s = setup();
     await loaded(s);
     const errors: AudioEngineError[] = [];
@@ -139,7 +139,11 @@ describe("the web player", () => {
     s.element.playResult = () => Promise.reject(new DOMException("gesture needed", "NotAllowedError"));
     await s.player.play();
     expect(s.player.playing).toBe(false);
-    expect(errors).toEqual([]);
+    expect(errors.map((e) => e.kind)).toEqual(["refused"]);
+    s.element.playResult = async () => {};
+    await s.player.play();
+    expect(s.player.playing).toBe(true);
+    expect(errors).toHaveLength(1);
   });
 
   it("notices a pause it did not ask for, but not the one at the end", async () => {

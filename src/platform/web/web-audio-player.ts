@@ -36,7 +36,7 @@ function mediaErrorOf(error: MediaError | null): AudioEngineError {
 function playRefusal(e: unknown): AudioEngineError {
   const name = e instanceof Error || e instanceof DOMException ? e.name : "";
   const message = e instanceof Error || e instanceof DOMException ? e.message : String(e);
-  if (name === "NotAllowedError") return new AudioEngineError("platform", message);
+  if (name === "NotAllowedError") return new AudioEngineError("refused", message, name);
   if (name === "AbortError") return new AudioEngineError("interrupted", message);
   return new AudioEngineError("playback", message);
 }

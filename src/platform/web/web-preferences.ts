@@ -1,15 +1,35 @@
+import { print } from "../../lib/log";
 import type { PreferencesPort } from "../preferences";
 
 const prefix = "prefs.";
 
+/**
+ * The page's localStorage, or undefined where the browser refuses it: with site data blocked, even
+ * reading `window.localStorage` throws a SecurityError.
+ */
+export function openLocalStorage(
+  read: () => Storage | undefined = () => globalThis.localStorage,
+): Storage | undefined {
+  try {
+    return read();
+  } catch (error) {
+    print(`Stored preferences unavailable, running without them: ${String(error)}`);
+    return undefined;
+  }
+}
+
 /** Preferences in localStorage, one JSON value per key; storage that is blocked reads as empty. */
 export class WebPreferences implements PreferencesPort {
-  constructor(private readonly storage: Storage | undefined = globalThis.localStorage) {}
+  readonly #storage: Storage | undefined;
+
+  constructor(storage: Storage | undefined | (() => Storage | undefined) = openLocalStorage) {
+    this.#storage = typeof storage === "function" ? storage() : storage;
+  }
 
   async getBool(key: string): Promise<boolean | undefined> {
     let raw: string | null | undefined;
     try {
-      raw = this.storage?.getItem(prefix + key);
+      raw = this.#storage?.getItem(prefix + key);
     } catch {
       return undefined;
     }
@@ -19,6 +39,6 @@ export class WebPreferences implements PreferencesPort {
   }
 
   async setBool(key: string, value: boolean): Promise<void> {
-    this.storage?.setItem(prefix + key, value ? "true" : "false");
+    this.#storage?.setItem(prefix + key, value ? "true" : "false");
   }
 }

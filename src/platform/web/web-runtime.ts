@@ -1,5 +1,7 @@
 import type { AudioPlatform } from "../audio-platform";
+import type { CrashReporterPort } from "../crash-reporter";
 import type { PlatformServices } from "../runtime";
+import type { UncaughtErrorsPort } from "../uncaught-errors";
 import { SentryCrashReporter } from "./sentry-crash-reporter";
 import { webAdSdkLoader } from "./web-ad-sdk-loader";
 import { WebAppLifecycle } from "./web-app-lifecycle";
@@ -16,8 +18,18 @@ import { WebUiHost } from "./web-ui-host";
 import { WebUncaughtErrors } from "./web-uncaught-errors";
 import { WebUrlOpener } from "./web-url-opener";
 
+export interface WebGuardServices {
+  readonly uncaughtErrors: UncaughtErrorsPort;
+  readonly crashReporter: CrashReporterPort;
+}
+
+/** What the crash guard needs; made first, and touching nothing that a browser may refuse. */
+export function createWebGuardServices(): WebGuardServices {
+  return { uncaughtErrors: new WebUncaughtErrors(), crashReporter: new SentryCrashReporter() };
+}
+
 /** The composition root of the browser target. */
-export function createWebRuntime(): PlatformServices {
+export function createWebRuntime(guard: WebGuardServices = createWebGuardServices()): PlatformServices {
   const clock = new WebClock();
   const temporaryFiles = new WebTemporaryFiles();
   let audio: Promise<AudioPlatform> | undefined;
@@ -27,8 +39,8 @@ export function createWebRuntime(): PlatformServices {
     deviceInfo: new WebDeviceInfo(),
     preferences: new WebPreferences(),
     lifecycle: new WebAppLifecycle(),
-    crashReporter: new SentryCrashReporter(),
-    uncaughtErrors: new WebUncaughtErrors(),
+    crashReporter: guard.crashReporter,
+    uncaughtErrors: guard.uncaughtErrors,
     uiHost: new WebUiHost(),
     urlOpener: new WebUrlOpener(),
     history: new WebHistory(),

@@ -53,7 +53,7 @@ describe("while another screen plays (not active)", () => {
     for (const name of ["Repeat", "Previous", "Next", "Sleep timer"]) {
       expect((button(name) as HTMLButtonElement).disabled, name).toBe(true);
     }
-    for (const name of ["Play", "Queue", "Change playback speed"]) {
+    for (const name of ["Play", "Queue", "Change playback speed, 1.0x"]) {
       expect((button(name) as HTMLButtonElement).disabled, name).toBe(false);
     }
   });
@@ -180,7 +180,7 @@ describe("speed", () => {
     const p = renderPlayer();
     await p.load();
     await p.startPlayback();
-    fireEvent.click(button("Change playback speed"));
+    fireEvent.click(button("Change playback speed, 1.0x"));
     const items = await screen.findAllByRole("menuitem");
     expect(items.map((i) => i.textContent)).toEqual([
       "0.25x",
@@ -194,15 +194,16 @@ describe("speed", () => {
     ]);
     expect(items.filter((i) => i.classList.contains("Mui-selected"))).toEqual([]);
     fireEvent.click(screen.getByRole("menuitem", { name: "2x" }));
-    expect(button("Change playback speed").textContent).toBe("2.0x");
+    // The name follows the face, so a screen reader hears the new speed.
+    expect(button("Change playback speed, 2.0x").textContent).toBe("2.0x");
     expect(p.player()?.calls).toContain("setSpeed 2");
   });
 
   it("opens while not active, with every item disabled", async () => {
     const p = renderPlayer();
     await p.load();
-    expect(button("Change playback speed").textContent).toBe("1.0x");
-    fireEvent.click(button("Change playback speed"));
+    expect(button("Change playback speed, 1.0x").textContent).toBe("1.0x");
+    fireEvent.click(button("Change playback speed, 1.0x"));
     const items = await screen.findAllByRole("menuitem");
     expect(items).toHaveLength(8);
     expect(items.every((i) => i.getAttribute("aria-disabled") === "true")).toBe(true);

@@ -29,18 +29,20 @@ export function SpeedButton() {
   const { speed, active } = usePlayerState(speedOf, shallowEqual);
   const menu = useOverlay();
   const button = useRef<HTMLButtonElement>(null);
+  const face = `${formatSpeed(speed)}x`;
   return (
     <>
       <Tooltip title="Change playback speed">
         <Button
           ref={button}
-          aria-label="Change playback speed"
+          // The name holds the face too, so a listener hears the speed and voice control finds it.
+          aria-label={`Change playback speed, ${face}`}
           aria-haspopup="menu"
           aria-expanded={menu.open}
           onClick={menu.show}
           sx={{ minWidth: 64, minHeight: 48, color: "text.primary", textTransform: "none" }}
         >
-          {`${formatSpeed(speed)}x`}
+          {face}
         </Button>
       </Tooltip>
       <Menu anchorEl={button.current} open={menu.open} onClose={menu.hide}>

@@ -19,6 +19,7 @@ export function DeveloperPageButton({ onOpen }: DeveloperPageButtonProps) {
   return (
     <Button
       variant="outlined"
+      className="about-developer-button"
       onClick={onOpen}
       sx={{
         flexShrink: 0,

@@ -6,6 +6,7 @@ import { useMemo, useRef } from "react";
 import type { DashboardActivity } from "../../config/activity";
 import { themeSpecOf } from "../../config/theme/mui-theme";
 import { alphaOf } from "../../config/values";
+import { iconButtonFocusRing } from "../focus-ring";
 import { actionFromConfig } from "../page-frame/app-bar-actions";
 import { backgroundImageCss } from "../page-frame/app-bar-with-search";
 import { FrameActions } from "../page-frame/frame-actions";
@@ -57,7 +58,9 @@ export function DashboardHeader({
       })}
     >
       <div style={{ position: "sticky", top: 0, zIndex: 1, paddingTop: statusBarInset }}>
-        <Toolbar sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight }}>
+        <Toolbar
+          sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, ...iconButtonFocusRing }}
+        >
           <FrameLeadingControl />
           <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: frame.hasDrawer ? 2 : 0 }}>
             {activity.title}

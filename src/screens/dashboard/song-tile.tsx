@@ -44,7 +44,6 @@ export const SongTile = memo(function SongTile({
   const hasSubtitle = item.showSubtitle && item.subtitle !== "";
   return (
     <ButtonBase
-      focusRipple
       aria-labelledby={titleId}
       {...(hasSubtitle && { "aria-describedby": subtitleId })}
       onClick={() => onOpen(item.target)}

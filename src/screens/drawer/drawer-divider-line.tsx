@@ -8,7 +8,7 @@ export interface DrawerDividerLineProps {
   readonly thickness: number;
   readonly indent: number;
   readonly colour: Colour;
-  /** "li" inside a list, so the list keeps only items as children. */
+  /** "li" inside a list, so the list keeps only items as children; there it is drawn only. */
   readonly component?: "li" | "div";
 }
 
@@ -26,6 +26,8 @@ export function DrawerDividerLine({
   return (
     <Divider
       component={component}
+      // A list may hold only list items: a separator among them is for the eye alone.
+      aria-hidden={component === "li" ? true : undefined}
       style={hairlineCss(drawn, colour)}
       sx={{ border: "none", flexShrink: 0, ml: `${indent}px`, mt: margin, mb: margin }}
     />

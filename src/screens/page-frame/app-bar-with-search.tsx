@@ -3,6 +3,7 @@ import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
 import type { CSSProperties } from "react";
 import type { BackgroundImageSpec } from "../../config/values";
+import { iconButtonFocusRing } from "../focus-ring";
 import type { AppBarAction } from "./app-bar-actions";
 import { FrameActions } from "./frame-actions";
 import { FrameLeadingControl } from "./frame-leading-control";
@@ -42,7 +43,9 @@ export function AppBarWithSearch({
       elevation={elevation ?? 4}
       sx={{ paddingTop: "env(safe-area-inset-top)", ...backgroundImageCss(background) }}
     >
-      <Toolbar sx={{ minHeight: "56px !important", height: 56, position: "relative" }}>
+      <Toolbar
+        sx={{ minHeight: "56px !important", height: 56, position: "relative", ...iconButtonFocusRing }}
+      >
         {showImpliedLeading && <FrameLeadingControl />}
         <Typography variant="h6" component="h1" noWrap sx={{ flex: 1, ml: showImpliedLeading ? 2 : 0 }}>
           {title}

@@ -6,7 +6,7 @@ import { DrawerView } from "../drawer/drawer-view";
 export function FrameDrawer({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
   const config = useAppConfig();
   return (
-    <Drawer open={open} onClose={onClose}>
+    <Drawer open={open} onClose={onClose} slotProps={{ paper: { "aria-label": "Navigation drawer" } }}>
       <DrawerView drawer={config.drawer} />
     </Drawer>
   );

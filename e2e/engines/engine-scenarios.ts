@@ -1,0 +1,309 @@
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
+import { repoRoot } from "../support/build-app";
+import { AppUnderTest, playerScope, shownPage } from "./app-under-test";
+import type { EngineDriver } from "./engine-driver";
+import type { EngineSuite } from "./global-setup";
+
+interface Activity {
+  readonly route: string;
+  readonly title: string;
+}
+const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
+const songs: Activity[] = shipped.pages
+  .filter((p: { kind: string }) => p.kind === "audioPlayerOnline")
+  .map((p: { activity: Activity }) => p.activity);
+const albums = [
+  ...new Set<string>(
+    shipped.pages
+      .filter((p: { kind: string }) => p.kind === "audioPlayerOnline")
+      .map((p: { activity: { keywords: string[] } }) => p.activity.keywords[4]),
+  ),
+];
+const refusedMessage = "The browser blocked playback. Tap Play to start it.";
+
+export interface EngineTraits {
+  /**
+   * Whether a play started from a page script, with no tap of the user's, is refused. Where the
+   * automation protocol's own script calls count as user activation (Chromium's and Firefox's
+   * evaluate do), that cannot be staged.
+   */
+  readonly refusesUntappedPlay: boolean;
+}
+
+/** The scenarios every engine runs, on the driver `launch` gives. */
+export function engineScenarios(
+  launch: (suite: EngineSuite) => Promise<EngineDriver>,
+  traits: EngineTraits,
+): void {
+  const suite = inject("engineSuite");
+  let driver: EngineDriver;
+  let app: AppUnderTest;
+  /** Set by a test that throws errors on purpose. */
+  let errorsExpected: boolean;
+
+  beforeAll(async () => {
+    driver = await launch(suite);
+  });
+  afterAll(async () => {
+    await driver?.close();
+  });
+  beforeEach(async () => {
+    const page = await driver.newPage();
+    app = new AppUnderTest(page);
+    errorsExpected = false;
+    await page.goto(suite.appUrl);
+    await app.until(
+      "the dashboard",
+      (s: string) => document.querySelector(`${s} .dashboard-grid h2`) !== null,
+      [shownPage],
+    );
+    return async () => {
+      try {
+        if (!errorsExpected) expect(await app.errors()).toEqual([]);
+      } finally {
+        await page.close();
+      }
+    };
+  });
+
+  /** Taps a song's tile; closes the test interstitial if it comes first. Whether it came. */
+  async function openSong(song: Activity, how: "tap" | "script" = "tap"): Promise<boolean> {
+    const tap = (name: string, scope?: string) =>
+      how === "tap" ? app.tap(name, scope) : app.scriptTap(name, scope);
+    await tap(song.title);
+    const first = await app.until(
+      "the song page or the test interstitial",
+      (scope: string, route: string) =>
+        document.querySelector(".test-ad-interstitial")
+          ? "ad"
+          : document.querySelector(scope)?.getAttribute("data-route") === route && "page",
+      [shownPage, song.route],
+    );
+    if (first === "ad") await tap("Close ad", ".test-ad-interstitial");
+    await app.waitForRoute(song.route);
+    return first === "ad";
+  }
+
+  const playerControl = (name: string) =>
+    app.until(
+      `the player's ${name}`,
+      (scope: string, n: string) => {
+        const root = document.querySelector(scope);
+        return [...(root?.querySelectorAll("button") ?? [])].some((b) => b.getAttribute("aria-label") === n);
+      },
+      [playerScope, name],
+    );
+
+  async function playSong(song: Activity): Promise<void> {
+    await openSong(song);
+    await app.tap("Play", playerScope);
+    await playerControl("Pause");
+    await app.audioPlaysPast(0.3);
+  }
+
+  describe("start-up and the dashboard", () => {
+    it("shows the configured title and every album heading, with no console error", async () => {
+      expect(await app.page.evaluate(() => document.title)).toBe(shipped.title);
+      const headings = await app.page.evaluate(
+        (s: string) => [...document.querySelectorAll(`${s} .dashboard-grid h2`)].map((h) => h.textContent),
+        shownPage,
+      );
+      expect(headings).toEqual(albums);
+      const tiles = await app.page.evaluate(
+        (s: string) => document.querySelectorAll(`${s} .dashboard-grid [aria-labelledby]`).length,
+        shownPage,
+      );
+      expect(tiles).toBe(songs.length);
+    });
+  });
+
+  describe("navigation", () => {
+    it("opens a song from its tile; Back and the browser's back both return to the dashboard", async () => {
+      const song = songs[20] as Activity;
+      await openSong(song);
+      expect(await app.text(`${shownPage} h1`)).toBe(song.title);
+      await app.tap("Back");
+      await app.waitForRoute(shipped.initialRoute);
+      await openSong(song);
+      await app.page.back();
+      await app.waitForRoute(shipped.initialRoute);
+    });
+
+    it("opens a song from the drawer, and About from the drawer's last row", async () => {
+      const song = songs[3] as Activity;
+      const drawer = 'nav[aria-label="Navigation menu"]';
+      await app.tap("Open navigation menu", "body");
+      await app.tap(song.title, drawer);
+      const first = await app.until(
+        "the song page or the test interstitial",
+        (scope: string, route: string) =>
+          document.querySelector(".test-ad-interstitial")
+            ? "ad"
+            : document.querySelector(scope)?.getAttribute("data-route") === route && "page",
+        [shownPage, song.route],
+      );
+      if (first === "ad") await app.tap("Close ad", ".test-ad-interstitial");
+      await app.waitForRoute(song.route);
+      await app.until("the drawer to close", (s: string) => !document.querySelector(s), [drawer]);
+      await app.tap("Open navigation menu", "body");
+      await app.tap("About", drawer);
+      await app.waitForRoute("/about");
+      await app.until(
+        "About's texts",
+        (scope: string) => {
+          const text = document.querySelector(scope)?.textContent ?? "";
+          return text.includes("VERSION 2.2.1 / 3.2.0") && text.includes("Lanternfield Music");
+        },
+        [shownPage],
+      );
+    });
+  });
+
+  describe("ads", () => {
+    it("shows a test banner, then the test interstitial before the first song", async () => {
+      await app.until(
+        "the dashboard's banner",
+        (s: string) => (document.querySelector(`${s} .ad-banner`)?.textContent ?? "").includes("Test Ad"),
+        [shownPage],
+      );
+      // The interstitial is asked for with the banner; give it the moment it takes to load.
+      await new Promise((r) => setTimeout(r, 500));
+      const song = songs[0] as Activity;
+      await app.tap(song.title);
+      await app.until(
+        "the test interstitial",
+        () => document.querySelector(".test-ad-interstitial") !== null,
+        [],
+      );
+      expect(await app.route()).toBe(shipped.initialRoute);
+      await app.tap("Close ad", ".test-ad-interstitial");
+      await app.waitForRoute(song.route);
+      expect(await app.has(".test-ad-interstitial")).toBe(false);
+    });
+  });
+
+  describe("playback", () => {
+    it("plays a song and pauses it: the audio advances and the media session follows", async () => {
+      const song = songs[1] as Activity;
+      await playSong(song);
+      expect(await app.mediaSession()).toEqual({ title: song.title, state: "playing" });
+      await app.until(
+        "the elapsed time to move",
+        (s: string) => (document.querySelector(`${s} .player-elapsed`)?.textContent ?? "00:00") !== "00:00",
+        [playerScope],
+      );
+      await app.tap("Pause", playerScope);
+      await playerControl("Play");
+      expect((await app.audio())?.paused).toBe(true);
+      expect((await app.mediaSession()).state).toBe("paused");
+      const at = (await app.audio())?.currentTime;
+      await new Promise((r) => setTimeout(r, 400));
+      expect((await app.audio())?.currentTime).toBe(at);
+    });
+
+    it("plays at 1.5x, repeats the song at its end, and a 3 s sleep timer pauses it", async () => {
+      await playSong(songs[2] as Activity);
+      await app.tap("Change playback speed", playerScope);
+      await app.tap("1.5x", "body");
+      await app.until("the rate 1.5", () => {
+        const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
+        return media?.playbackRate === 1.5;
+      }, []);
+      expect(await app.text(`${playerScope} button[aria-label="Change playback speed"]`)).toBe("1.5x");
+      await app.tap("Repeat", playerScope);
+      await app.until(
+        "repeat on",
+        (s: string) => document.querySelector(`${s} button[aria-pressed="true"]`) !== null,
+        [playerScope],
+      );
+      // Near the end, as a drag there would: the song starts again and plays on.
+      await app.page.evaluate(() => {
+        const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
+        if (media) media.currentTime = media.duration - 1.5;
+      });
+      await app.until("the song to start again", () => {
+        const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
+        return media !== undefined && !media.paused && media.currentTime > 0 && media.currentTime < 2;
+      }, []);
+      await app.tap("Sleep timer", playerScope);
+      const sheet = '[role="dialog"][aria-label="Sleep timer"]';
+      await app.until(
+        "the sleep timer sheet",
+        (s: string) => document.querySelector(`${s} [role="spinbutton"][aria-label="Seconds"]`) !== null,
+        [sheet],
+      );
+      await app.page.evaluate((s: string) => {
+        (document.querySelector(`${s} [role="spinbutton"][aria-label="Seconds"]`) as HTMLElement).focus();
+      }, sheet);
+      for (let i = 0; i < 3; i++) await app.press("ArrowUp");
+      await app.tap("Ok", sheet);
+      await app.until("the sheet to close", (s: string) => !document.querySelector(s), [sheet]);
+      await app.until(
+        "the countdown",
+        (s: string) =>
+          [...(document.querySelector(s)?.querySelectorAll("button") ?? [])].some((b) =>
+            (b.getAttribute("aria-label") ?? "").startsWith("Stop sleep timer"),
+          ),
+        [playerScope],
+      );
+      await playerControl("Play");
+      expect((await app.audio())?.paused).toBe(true);
+    });
+
+    it.runIf(traits.refusesUntappedPlay)(
+      "tells the user when the browser refuses to play, and the next tap plays",
+      async () => {
+        await openSong(songs[4] as Activity, "script");
+        await app.scriptTap("Play", playerScope);
+        await app.until(
+          "the refusal's message",
+          (m: string) =>
+            [...document.querySelectorAll(".MuiSnackbarContent-message")].some((e) => e.textContent === m),
+          [refusedMessage],
+        );
+        await playerControl("Play");
+        expect((await app.audio())?.paused).toBe(true);
+        await app.tap("Play", playerScope);
+        await playerControl("Pause");
+        await app.audioPlaysPast(0.3);
+      },
+    );
+  });
+
+  describe("crash reporting", () => {
+    it("sends an error thrown after start to the local receiver, with a stack", async () => {
+      errorsExpected = true;
+      const marker = `Deliberate ${driver.engine} failure`;
+      const ours = async () => {
+        const events = (await (await fetch(suite.reportsUrl)).json()) as {
+          release: string;
+          exception: { values: { value: string; stacktrace?: { frames: unknown[] } }[] };
+        }[];
+        return events.filter((e) => e.exception?.values[0]?.value.startsWith(marker));
+      };
+      // One error in ten is sent: throw batches of distinct ones until one has arrived.
+      for (let thrown = 0; (await ours()).length === 0 && thrown < 600; thrown += 20) {
+        await app.page.evaluate(
+          (m: string, first: number) => {
+            for (let i = first; i < first + 20; i++) {
+              setTimeout(() => {
+                throw new Error(`${m} ${i}`);
+              });
+            }
+          },
+          marker,
+          thrown,
+        );
+        await new Promise((r) => setTimeout(r, 150));
+      }
+      await expect.poll(async () => (await ours()).length, { timeout: 10_000 }).toBeGreaterThan(0);
+      const [event] = await ours();
+      expect(event?.release).toBe(`${shipped.appId}+3.2.0+1008@2.2.1`);
+      expect(event?.exception.values[0]?.stacktrace?.frames.length).toBeGreaterThan(0);
+      // Still alive.
+      expect(await app.text(`${shownPage} h2`)).toBe(albums[0]);
+    });
+  });
+}

@@ -1,0 +1,70 @@
+import { spawnSync } from "node:child_process";
+import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import path from "node:path";
+import type { TestProject } from "vitest/node";
+import { startStaticServer } from "../../scripts/static-server.mjs";
+import { buildApp, e2eCacheDir, repoRoot } from "../support/build-app";
+import { startEnvelopeReceiver } from "../support/envelope-receiver";
+import { findFirefox, findMiniBrowser } from "./engine-binaries";
+import { withPageRecorder } from "./page-recorder";
+import { browsersAllow, freeAllowedPort } from "./ports";
+import { startVirtualDevices } from "./virtual-devices";
+
+/** What every engine's test file is given. */
+export interface EngineSuite {
+  readonly appUrl: string;
+  /** Answers the crash reports received so far as JSON, on GET. */
+  readonly reportsUrl: string;
+  readonly env: Record<string, string>;
+  readonly firefox: string;
+  readonly miniBrowser: string;
+}
+
+declare module "vitest" {
+  export interface ProvidedContext {
+    engineSuite: EngineSuite;
+  }
+}
+
+async function receiverOnAllowedPort() {
+  for (;;) {
+    const receiver = await startEnvelopeReceiver();
+    if (browsersAllow(receiver.port)) return receiver;
+    await receiver.close();
+  }
+}
+
+export default async function setup(project: TestProject): Promise<() => Promise<void>> {
+  const firefox = findFirefox();
+  const miniBrowser = findMiniBrowser();
+  const media = spawnSync(process.execPath, [path.join(repoRoot, "scripts/generate-demo-media.mjs")], {
+    stdio: "inherit",
+  });
+  if (media.status !== 0) throw new Error("Generating the demo songs failed");
+  const devices = await startVirtualDevices();
+  const receiver = await receiverOnAllowedPort();
+  const appDir = path.join(e2eCacheDir, "engines-app");
+  mkdirSync(appDir, { recursive: true });
+  const server = await startStaticServer({ root: appDir, port: await freeAllowedPort() });
+  const appUrl = server.url;
+  // The shipped app, streaming from the server that serves it and reporting crashes to ours.
+  const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
+  shipped.crashReporting.dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${receiver.port}/4242`;
+  const configFile = path.join(e2eCacheDir, "engines-config.json");
+  writeFileSync(configFile, JSON.stringify(shipped));
+  buildApp(appDir, { APP_CONFIG: configFile, MEDIA_HOST: `${appUrl.replace(/\/$/, "")}/media` });
+  const index = path.join(appDir, "index.html");
+  writeFileSync(index, withPageRecorder(readFileSync(index, "utf8")));
+  project.provide("engineSuite", {
+    appUrl,
+    reportsUrl: `http://127.0.0.1:${receiver.port}/events`,
+    env: { ...devices.env },
+    firefox,
+    miniBrowser,
+  });
+  return async () => {
+    await server.close();
+    await receiver.close();
+    await devices.stop();
+  };
+}

@@ -1,0 +1,100 @@
+// The few W3C WebDriver commands the suite needs, over fetch: no client library, nothing fetched.
+
+const elementKey = "element-6066-11e4-a52e-4f735466cecf";
+
+interface Reply {
+  readonly value: unknown;
+}
+
+export class WebDriverError extends Error {
+  constructor(
+    readonly error: string,
+    message: string,
+  ) {
+    super(`${error}: ${message}`);
+    this.name = "WebDriverError";
+  }
+}
+
+export async function webDriverCommand(
+  base: string,
+  method: "GET" | "POST" | "DELETE",
+  path: string,
+  body?: unknown,
+): Promise<unknown> {
+  const response = await fetch(`${base}${path}`, {
+    method,
+    headers: { "Content-Type": "application/json" },
+    body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
+  });
+  const reply = (await response.json()) as Reply;
+  if (!response.ok) {
+    const { error, message } = (reply.value ?? {}) as { error?: string; message?: string };
+    throw new WebDriverError(error ?? String(response.status), message ?? "");
+  }
+  return reply.value;
+}
+
+/** One browser window under a WebDriver session. */
+export class WebDriverSession {
+  private constructor(
+    private readonly base: string,
+    readonly id: string,
+  ) {}
+
+  static async create(base: string, capabilities: Record<string, unknown>): Promise<WebDriverSession> {
+    const value = (await webDriverCommand(base, "POST", "/session", {
+      capabilities: { alwaysMatch: capabilities },
+    })) as { sessionId: string };
+    return new WebDriverSession(base, value.sessionId);
+  }
+
+  #send(method: "GET" | "POST" | "DELETE", path: string, body?: unknown): Promise<unknown> {
+    return webDriverCommand(this.base, method, `/session/${this.id}${path}`, body);
+  }
+
+  async navigate(url: string): Promise<void> {
+    await this.#send("POST", "/url", { url });
+  }
+
+  async setWindowSize(width: number, height: number): Promise<void> {
+    await this.#send("POST", "/window/rect", { width, height });
+  }
+
+  /** Runs `body` as a function body; a promise it returns is waited for. */
+  execute(body: string, args: readonly unknown[] = []): Promise<unknown> {
+    return this.#send("POST", "/execute/sync", { script: body, args });
+  }
+
+  async click(cssSelector: string): Promise<void> {
+    const found = (await this.#send("POST", "/element", {
+      using: "css selector",
+      value: cssSelector,
+    })) as Record<string, string>;
+    await this.#send("POST", `/element/${found[elementKey]}/click`);
+  }
+
+  async pressKey(code: string): Promise<void> {
+    await this.#send("POST", "/actions", {
+      actions: [
+        {
+          type: "key",
+          id: "keyboard",
+          actions: [
+            { type: "keyDown", value: code },
+            { type: "keyUp", value: code },
+          ],
+        },
+      ],
+    });
+    await this.#send("DELETE", "/actions");
+  }
+
+  async back(): Promise<void> {
+    await this.#send("POST", "/back");
+  }
+
+  async close(): Promise<void> {
+    await this.#send("DELETE", "");
+  }
+}
