@@ -1,4 +1,4 @@
-// The import directions of docs/architecture.md, checked by `npm run check`.
+// The import directions of docs/architecture.md; `npm run check` runs them (scripts/check-imports.mjs).
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -7,14 +7,16 @@ module.exports = {
       severity: "error",
       comment: "Modules that import each other, however far round, cannot be understood or loaded apart.",
       from: {},
-      to: { circular: true, viaOnly: { dependencyTypesNot: ["type-only"] } },
+      to: { circular: true },
     },
     {
       name: "config-is-data",
       severity: "error",
       comment: "config/ is records and their build; screens and the UI toolkit sit above it.",
       from: { path: "^src/config/" },
-      to: { path: ["^src/(app|screens|player|audio|ads)/", "^node_modules/(@mui|@emotion|react|react-dom)/"] },
+      to: {
+        path: ["^src/(app|screens|player|audio|ads)/", "node_modules/(@mui|@emotion|react|react-dom)/"],
+      },
     },
     {
       name: "platform-is-the-bottom",
@@ -28,15 +30,11 @@ module.exports = {
       severity: "error",
       comment: "Playback runs without any screen; screens import audio/, never the other way.",
       from: { path: "^src/audio/" },
-      to: { path: ["^src/screens/", "^src/player/", "^node_modules/(@mui|@emotion)/"] },
+      to: { path: ["^src/(screens|player)/", "node_modules/(@mui|@emotion)/"] },
     },
   ],
   options: {
     doNotFollow: { path: "node_modules" },
-    exclude: { path: "\\.test\\.tsx?$|\\.fixture\\.ts$" },
-    parser: "swc",
-    tsPreCompilationDeps: true,
-    tsConfig: { fileName: "tsconfig.json" },
-    enhancedResolveOptions: { exportsFields: ["exports"], conditionNames: ["import", "require", "node", "default"] },
+    exclude: { path: "^virtual:" },
   },
 };

@@ -70,45 +70,85 @@ async function musicMetadataPicture(): Promise<Uint8Array | undefined> {
   return meta.common.picture?.[0]?.data;
 }
 
-// Both read the same picture, or the comparison means nothing.
+// Both read the same picture, each into bytes of its own, or the comparison means nothing.
 const ours = readId3v2Picture(file);
 const theirs = await musicMetadataPicture();
 if (
   !theirs ||
+  ours.buffer === file.buffer ||
+  theirs.buffer === file.buffer ||
   Buffer.compare(Buffer.from(ours), Buffer.from(picture)) !== 0 ||
   Buffer.compare(Buffer.from(theirs), Buffer.from(picture)) !== 0
 ) {
   throw new Error("The two readers do not give the same picture");
 }
 
-async function msPerRead(read: () => unknown, runs: number): Promise<number> {
+// Ours is called as the worker calls it, without an await per read; theirs is asynchronous.
+function oursMsPerRead(runs: number): number {
+  let bytes = 0;
   const start = performance.now();
-  for (let i = 0; i < runs; i++) await read();
-  return (performance.now() - start) / runs;
+  for (let i = 0; i < runs; i++) bytes += readId3v2Picture(file).length;
+  const ms = (performance.now() - start) / runs;
+  if (bytes !== runs * picture.length) throw new Error("readId3v2Picture lost the picture");
+  return ms;
+}
+
+async function theirsMsPerRead(runs: number): Promise<number> {
+  let bytes = 0;
+  const start = performance.now();
+  for (let i = 0; i < runs; i++) bytes += (await musicMetadataPicture())?.length ?? 0;
+  const ms = (performance.now() - start) / runs;
+  if (bytes !== runs * picture.length) throw new Error("music-metadata lost the picture");
+  return ms;
 }
 
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
+// Warm-up: both get optimised and their garbage collection settles before anything counts; it
+// also sizes the rounds so that each reader's round lasts about the same time.
+const roundMs = 25;
+const oursWarm: number[] = [];
+const theirsWarm: number[] = [];
+for (let i = 0; i < 15; i++) {
+  oursWarm.push(oursMsPerRead(100));
+  theirsWarm.push(await theirsMsPerRead(30));
+}
+const oursRuns = Math.max(20, Math.round(roundMs / median(oursWarm)));
+const theirsRuns = Math.max(20, Math.round(roundMs / median(theirsWarm)));
+
 // Rounds that take turns, so a busy moment of the machine weighs on both alike.
+const rounds = 31;
 const oursRounds: number[] = [];
 const theirsRounds: number[] = [];
-for (let round = 0; round < 15; round++) {
-  oursRounds.push(await msPerRead(() => readId3v2Picture(file), 200));
-  theirsRounds.push(await msPerRead(musicMetadataPicture, 50));
+for (let round = 0; round < rounds; round++) {
+  oursRounds.push(oursMsPerRead(oursRuns));
+  theirsRounds.push(await theirsMsPerRead(theirsRuns));
 }
 const oursMs = median(oursRounds);
 const theirsMs = median(theirsRounds);
 console.log(
-  `tag reading, 8 MB MP3 with a 300 KB picture (median of 15 rounds): readId3v2Picture ` +
-    `${oursMs.toFixed(3)} ms/read, music-metadata ${theirsMs.toFixed(3)} ms/read, ` +
-    `${(theirsMs / oursMs).toFixed(1)}x faster (goal: at most 0.5 ms, at least 3x)`,
+  `tag reading, 8 MB MP3 with a 300 KB picture (median of ${rounds} rounds of ${oursRuns} and ` +
+    `${theirsRuns} reads): readId3v2Picture ${oursMs.toFixed(3)} ms/read, music-metadata ` +
+    `${theirsMs.toFixed(3)} ms/read, ${(theirsMs / oursMs).toFixed(1)}x faster ` +
+    `(goal: at most 0.5 ms, at least 3x)`,
 );
 
+// Longer than the defaults: one read allocates 300 KB, and short runs are mostly noise.
+const benchOptions = { time: 2000, warmupTime: 500 };
+
 describe("the cover of an 8 MB MP3 whose tag holds a 300 KB picture", () => {
-  bench("baseline: music-metadata parseBuffer, first picture", async () => {
-    await musicMetadataPicture();
-  });
-  bench("readId3v2Picture (tag walk, trimming, copy)", () => {
-    readId3v2Picture(file);
-  });
+  bench(
+    "baseline: music-metadata parseBuffer, first picture",
+    async () => {
+      await musicMetadataPicture();
+    },
+    benchOptions,
+  );
+  bench(
+    "readId3v2Picture (tag walk, trimming, copy)",
+    () => {
+      readId3v2Picture(file);
+    },
+    benchOptions,
+  );
 });

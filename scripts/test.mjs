@@ -1,4 +1,4 @@
-// npm test: type check, lint, unit and component tests, browser tests; installs what they need.
+// npm test: type check, lint, import directions, unit and component tests, browser tests; installs what they need.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import { ensureChromium, ensureCommand, ensureNodeModules, npmBin, repoRoot, run } from "./lib/setup.mjs";
@@ -13,6 +13,7 @@ rmSync(reports, { recursive: true, force: true });
 const steps = [
   ["type check", npmBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
   ["lint", npmBin("biome"), ["check", "."]],
+  ["import directions", process.execPath, [path.join(repoRoot, "scripts/check-imports.mjs")]],
   [
     "unit tests",
     npmBin("vitest"),

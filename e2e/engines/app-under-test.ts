@@ -37,7 +37,9 @@ function markControl(name: string, scope: string, mark: string): boolean {
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden";
   };
   const controls = root.querySelectorAll('button, [role="button"], [role="menuitem"]');
-  const found = [...controls].find((el) => nameOf(el) === name && shown(el));
+  // A name may go on after a comma with the control's state ("Change playback speed, 1.0x").
+  const named = (el: Element) => nameOf(el) === name || nameOf(el).startsWith(`${name}, `);
+  const found = [...controls].find((el) => named(el) && shown(el));
   if (!found) return false;
   for (const old of document.querySelectorAll("[data-engine-tap]")) old.removeAttribute("data-engine-tap");
   found.setAttribute("data-engine-tap", mark);

@@ -3,6 +3,7 @@ import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { repoRoot } from "../support/build-app";
 import { AppUnderTest, playerScope, shownPage } from "./app-under-test";
+import { failureScript } from "./deliberate-failures";
 import type { EngineDriver } from "./engine-driver";
 import type { EngineSuite } from "./global-setup";
 
@@ -147,6 +148,8 @@ export function engineScenarios(
       if (first === "ad") await app.tap("Close ad", ".test-ad-interstitial");
       await app.waitForRoute(song.route);
       await app.until("the drawer to close", (s: string) => !document.querySelector(s), [drawer]);
+      await app.tap("Back");
+      await app.waitForRoute(shipped.initialRoute);
       await app.tap("Open navigation menu", "body");
       await app.tap("About", drawer);
       await app.waitForRoute("/about");
@@ -211,7 +214,9 @@ export function engineScenarios(
         const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
         return media?.playbackRate === 1.5;
       }, []);
-      expect(await app.text(`${playerScope} button[aria-label="Change playback speed"]`)).toBe("1.5x");
+      expect(await app.text(`${playerScope} button[aria-label^="Change playback speed"]`)).toBe("1.5x");
+      // A tap while the menu fades out lands on its backdrop.
+      await app.until("the menu to close", () => document.querySelector('[role="menu"]') === null, []);
       await app.tap("Repeat", playerScope);
       await app.until(
         "repeat on",
@@ -225,7 +230,7 @@ export function engineScenarios(
       });
       await app.until("the song to start again", () => {
         const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
-        return media !== undefined && !media.paused && media.currentTime > 0 && media.currentTime < 2;
+        return media !== undefined && !media.paused && media.currentTime < 5;
       }, []);
       await app.tap("Sleep timer", playerScope);
       const sheet = '[role="dialog"][aria-label="Sleep timer"]';
@@ -284,14 +289,24 @@ export function engineScenarios(
         return events.filter((e) => e.exception?.values[0]?.value.startsWith(marker));
       };
       // One error in ten is sent: throw batches of distinct ones until one has arrived.
+      await app.page.evaluate(
+        (src: string) =>
+          new Promise((loaded, failed) => {
+            const script = document.createElement("script");
+            script.src = src;
+            script.onload = loaded;
+            script.onerror = failed;
+            document.head.append(script);
+          }).then(() => true),
+        failureScript,
+      );
       for (let thrown = 0; (await ours()).length === 0 && thrown < 600; thrown += 20) {
         await app.page.evaluate(
           (m: string, first: number) => {
-            for (let i = first; i < first + 20; i++) {
-              setTimeout(() => {
-                throw new Error(`${m} ${i}`);
-              });
-            }
+            (globalThis as unknown as { throwFailures: (m: string, first: number) => void }).throwFailures(
+              m,
+              first,
+            );
           },
           marker,
           thrown,

@@ -5,6 +5,7 @@ import type { TestProject } from "vitest/node";
 import { startStaticServer } from "../../scripts/static-server.mjs";
 import { buildApp, e2eCacheDir, repoRoot } from "../support/build-app";
 import { startEnvelopeReceiver } from "../support/envelope-receiver";
+import { deliberateFailures, failureScript } from "./deliberate-failures";
 import { findFirefox, findMiniBrowser } from "./engine-binaries";
 import { withPageRecorder } from "./page-recorder";
 import { browsersAllow, freeAllowedPort } from "./ports";
@@ -55,6 +56,7 @@ export default async function setup(project: TestProject): Promise<() => Promise
   buildApp(appDir, { APP_CONFIG: configFile, MEDIA_HOST: `${appUrl.replace(/\/$/, "")}/media` });
   const index = path.join(appDir, "index.html");
   writeFileSync(index, withPageRecorder(readFileSync(index, "utf8")));
+  writeFileSync(path.join(appDir, failureScript.slice(1)), deliberateFailures);
   project.provide("engineSuite", {
     appUrl,
     reportsUrl: `http://127.0.0.1:${receiver.port}/events`,

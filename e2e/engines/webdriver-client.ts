@@ -23,6 +23,8 @@ export async function webDriverCommand(
   body?: unknown,
 ): Promise<unknown> {
   const response = await fetch(`${base}${path}`, {
+    // A browser that hangs fails its test instead of the whole run.
+    signal: AbortSignal.timeout(30_000),
     method,
     headers: { "Content-Type": "application/json" },
     body: method === "POST" ? JSON.stringify(body ?? {}) : undefined,
@@ -66,12 +68,26 @@ export class WebDriverSession {
     return this.#send("POST", "/execute/sync", { script: body, args });
   }
 
+  /**
+   * Clicks the element's centre. While something animates over it (a menu closing, a sheet
+   * sliding in) the driver refuses the click as intercepted; a person would tap a moment later.
+   */
   async click(cssSelector: string): Promise<void> {
     const found = (await this.#send("POST", "/element", {
       using: "css selector",
       value: cssSelector,
     })) as Record<string, string>;
-    await this.#send("POST", `/element/${found[elementKey]}/click`);
+    const deadline = Date.now() + 3000;
+    for (;;) {
+      try {
+        await this.#send("POST", `/element/${found[elementKey]}/click`);
+        return;
+      } catch (e) {
+        const intercepted = e instanceof WebDriverError && e.error === "element click intercepted";
+        if (!intercepted || Date.now() > deadline) throw e;
+        await new Promise((r) => setTimeout(r, 100));
+      }
+    }
   }
 
   async pressKey(code: string): Promise<void> {

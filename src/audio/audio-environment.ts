@@ -5,7 +5,6 @@ import type { Clock } from "../platform/clock";
 import type { MediaServicePort } from "../platform/media-service";
 import type { PlatformKind } from "../platform/platform-kind";
 import type { PlatformServices } from "../platform/runtime";
-import { EmbeddedArtworkLoader } from "../player/artwork/embedded-artwork-loader";
 import type { ArtworkHost, ArtworkLoader } from "./artwork-loader";
 import { type AudioHandlerSlot, audioHandlerSlot } from "./audio-handler-slot";
 
@@ -28,17 +27,19 @@ export function audioEnvironment(
   audio: AudioPlatform,
   appId: string,
   handlerSlot: AudioHandlerSlot = audioHandlerSlot(),
+  // Given by the player side: playback knows no screens and no picture reading.
+  createArtworkLoader?: (host: ArtworkHost) => ArtworkLoader,
 ): AudioEnvironment {
   const { platform, lifecycle, clock } = services;
   const { audioEngine, mediaService } = audio;
-  const createArtworkLoader = (host: ArtworkHost) => new EmbeddedArtworkLoader(host, services);
-  return { platform, appId, audioEngine, mediaService, lifecycle, clock, handlerSlot, createArtworkLoader };
-}
-
-/** Loads the platform's playback services, then gives the environment over them. */
-export async function loadAudioEnvironment(
-  services: PlatformServices,
-  appId: string,
-): Promise<AudioEnvironment> {
-  return audioEnvironment(services, await services.loadAudio(), appId);
+  return {
+    platform,
+    appId,
+    audioEngine,
+    mediaService,
+    lifecycle,
+    clock,
+    handlerSlot,
+    ...(createArtworkLoader && { createArtworkLoader }),
+  };
 }

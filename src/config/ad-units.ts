@@ -8,7 +8,9 @@ export interface AdServiceConfig {
 }
 
 export class BannerAdUnit {
-  constructor(readonly adUnitId: string) {}
+  constructor(readonly adUnitId: string) {
+    Object.freeze(this);
+  }
 }
 
 /** Its run-time fields belong to the interstitial manager that owns the unit. */
@@ -17,7 +19,10 @@ export class InterstitialAdUnit {
   loading = false;
   manager: unknown = undefined;
 
-  constructor(readonly adUnitId: string) {}
+  constructor(readonly adUnitId: string) {
+    // The flags change at run time; the configured id never does.
+    Object.defineProperty(this, "adUnitId", { writable: false, configurable: false });
+  }
 }
 
 /** A unit of the third kind; none is configured in the shipped app. */
@@ -25,5 +30,7 @@ export class ExtraAdUnit {
   constructor(
     readonly kind: string,
     readonly adUnitId: string,
-  ) {}
+  ) {
+    Object.freeze(this);
+  }
 }

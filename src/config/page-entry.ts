@@ -1,6 +1,7 @@
 import type { AboutActivity, AnyActivity, AudioPlayerOnlineActivity, DashboardActivity } from "./activity";
 import type { AppConfig } from "./app-config";
 import type { DashboardComponent } from "./components";
+import { ReadOnlyMap } from "./read-only-map";
 
 /** One builder per page kind; the screens layer supplies them. */
 export interface ScreenBuilders<Screen> {
@@ -16,11 +17,14 @@ export interface ScreenBuildContext<Screen> {
 }
 
 export class PageEntry<A extends AnyActivity = AnyActivity> {
+  /** How this page's activity is shown inside other pages, by key. */
+  readonly components: ReadonlyMap<string, DashboardComponent>;
+
   constructor(
     readonly activity: A,
-    /** How this page's activity is shown inside other pages, by key. */
-    readonly components: ReadonlyMap<string, DashboardComponent>,
+    components: ReadonlyMap<string, DashboardComponent>,
   ) {
+    this.components = new ReadOnlyMap(components);
     Object.freeze(this);
   }
 

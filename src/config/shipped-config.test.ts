@@ -5,7 +5,7 @@ import { AudioPlayerOnlineActivity } from "./activity";
 import { AppConfig } from "./app-config";
 import { buildAppConfigFrom } from "./build-app-config";
 import { TitleListGroup, TitleListItem } from "./components";
-import type { PageEntry, ScreenBuilders } from "./page-entry";
+import { PageEntry, type ScreenBuilders } from "./page-entry";
 import { buildAppConfig } from "./shipped-config";
 
 const config = buildAppConfig();
@@ -64,6 +64,22 @@ describe("the shipped configuration", () => {
     }).toThrow();
     expect(Object.isFrozen(activity.tracks.tracks[0])).toBe(true);
     expect(Object.isFrozen(config.theme.textStyles)).toBe(true);
+  });
+
+  it("keeps component maps and ad unit ids unchangeable, even with the types cast away", () => {
+    const page = config.pages[0] as PageEntry;
+    const before = page.components.size;
+    expect(() => (page.components as Map<string, unknown>).set("x", undefined)).toThrow();
+    expect(page.components.size).toBe(before);
+    const source = new Map(page.components);
+    const copy = new PageEntry(page.activity, source);
+    source.clear();
+    expect(copy.components.size).toBe(before);
+    for (const unit of [config.bannerAdUnits[0], config.interstitialAdUnits[0]]) {
+      expect(() => {
+        (unit as { adUnitId: string }).adUnitId = "ca-app-pub-0000000000000000/0000000000";
+      }).toThrow(TypeError);
+    }
   });
 });
 

@@ -35,7 +35,7 @@ export function checkConfigText(
   } catch (e) {
     throw new ConfigError(source, [`is not valid JSON: ${(e as Error).message.slice(0, 200)}`]);
   }
-  // Before the substitution copies it: a hostile file is refused without being walked twice.
+  // Before the substitution copies it: a file nested without end is refused before any copy is made.
   const structure = structureProblems(data);
   if (structure.length > 0) throw new ConfigError(source, structure);
   const filled = substituteMediaHost(data, env.MEDIA_HOST || defaultMediaHost(env));

@@ -3,7 +3,6 @@ export { defaultBaseTextTheme, resolveBaseTextTheme } from "./base-text-theme";
 export { brightnessOf, relativeLuminance } from "./brightness";
 export { type Brightness, type ColorSchemeSpec, onPrimarySurface, primarySurface } from "./color-scheme";
 export { drawerTheme } from "./drawer-theme";
-export { muiThemeFromSpec, themeSpecOf } from "./mui-theme";
 export { buildPageTheme, type PageThemeOptions } from "./page-theme";
 export { type BundledFontFamily, bundledFontFamilies, resolveFont, resolveNamedFont } from "./resolve-font";
 export {

@@ -2,7 +2,6 @@ import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { NavigationState } from "../../app/navigation-state";
 import type { ArtworkHost } from "../../audio/artwork-loader";
-import { audioEnvironment } from "../../audio/audio-environment";
 import { AudioHandlerSlot } from "../../audio/audio-handler-slot";
 import type { PlayableTrack } from "../../audio/playable-track";
 import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
@@ -11,6 +10,7 @@ import { ActivePlayerStatus, initialPlayerState, type PlayerState } from "../../
 import { AudioType } from "../../config/track";
 import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
+import { playerAudioEnvironment } from "../player-audio-environment";
 import { defaultArtworkAsset, EmbeddedArtworkLoader } from "./embedded-artwork-loader";
 import { concat, hex, jpeg, latin, pictureFrame, tag, textFrame } from "./test-tags";
 
@@ -269,7 +269,7 @@ describe("artwork through a player screen", () => {
   it("shows a packaged song's picture a second after play, on the screen and in the queue", async () => {
     const runtime = createFakeRuntime({ platform: "android" });
     runtime.assets.files.set("audio/a.mp3", withPicture());
-    const environment = audioEnvironment(runtime, runtime, "com.example.songs", new AudioHandlerSlot());
+    const environment = playerAudioEnvironment(runtime, runtime, "com.example.songs", new AudioHandlerSlot());
     const controller = new PlayerController("/a", new NavigationState(), environment);
     await controller.loadTracks([
       { kind: AudioType.assets, location: "audio/a.mp3", metadata: { title: "Tide", album: "Album" } },

@@ -85,29 +85,47 @@ function jpegEnd(data: Uint8Array, from: number): number {
 /**
  * The first marker in entropy-coded data from `from`, past stuffed bytes (FF 00), restarts
  * (FF D0..D7) and fill (FF FF). The data is long and has an FF about every 200 bytes, so it is
- * read as aligned 32-bit words and groups of four words without an FF are passed whole: a word
- * holds an FF byte exactly when its complement holds a zero byte.
+ * read as aligned 32-bit words and groups of eight words without an FF are passed whole: a word
+ * holds an FF byte exactly when its complement holds a zero byte. In a group with an FF only
+ * the words that hold one are read byte by byte.
  */
 function nextMarkerInScan(data: Uint8Array, from: number): number {
   const n = data.length;
   const firstWord = Math.ceil((data.byteOffset + from) / 4);
-  const wordCount = Math.max(0, Math.floor((data.byteOffset + n) / 4) - firstWord) & ~3;
+  const wordCount = Math.max(0, Math.floor((data.byteOffset + n) / 4) - firstWord) & ~7;
   const wordsStart = firstWord * 4 - data.byteOffset;
   const wordsEnd = wordsStart + wordCount * 4;
   if (wordCount === 0) return scanBytes(data, from, n);
   const head = scanBytes(data, from, wordsStart);
   if (head >= 0) return head;
   const words = new Uint32Array(data.buffer, firstWord * 4, wordCount);
-  for (let w = 0; w < wordCount; w += 4) {
+  for (let w = 0; w < wordCount; w += 8) {
     const a = words[w] as number;
     const b = words[w + 1] as number;
     const c = words[w + 2] as number;
     const d = words[w + 3] as number;
-    const zeroInComplement = ((~a - 0x01010101) & a) | ((~b - 0x01010101) & b) | ((~c - 0x01010101) & c);
-    if (((zeroInComplement | ((~d - 0x01010101) & d)) & 0x80808080) === 0) continue;
-    const start = wordsStart + w * 4;
-    const found = scanBytes(data, start, start + 16);
-    if (found >= 0) return found;
+    const e = words[w + 4] as number;
+    const f = words[w + 5] as number;
+    const g = words[w + 6] as number;
+    const h = words[w + 7] as number;
+    // The constants are literals: a module-level constant would be reloaded on every use here.
+    const groupHasFf =
+      ((~a - 0x01010101) & a) |
+      ((~b - 0x01010101) & b) |
+      ((~c - 0x01010101) & c) |
+      ((~d - 0x01010101) & d) |
+      ((~e - 0x01010101) & e) |
+      ((~f - 0x01010101) & f) |
+      ((~g - 0x01010101) & g) |
+      ((~h - 0x01010101) & h);
+    if ((groupHasFf & 0x80808080) === 0) continue;
+    for (let k = w; k < w + 8; k++) {
+      const word = words[k] as number;
+      if (((~word - 0x01010101) & word & 0x80808080) === 0) continue;
+      const start = wordsStart + k * 4;
+      const found = scanBytes(data, start, start + 4);
+      if (found >= 0) return found;
+    }
   }
   return scanBytes(data, wordsEnd, n);
 }

@@ -1,5 +1,6 @@
 import type { AppShell } from "../../app/app-shell";
-import { type AudioEnvironment, loadAudioEnvironment } from "../../audio/audio-environment";
+import type { AudioEnvironment } from "../../audio/audio-environment";
+import { loadPlayerAudioEnvironment } from "../player-audio-environment";
 
 const environments = new WeakMap<AppShell, Promise<AudioEnvironment>>();
 
@@ -7,7 +8,7 @@ const environments = new WeakMap<AppShell, Promise<AudioEnvironment>>();
 export function playerEnvironment(shell: AppShell): Promise<AudioEnvironment> {
   let pending = environments.get(shell);
   if (!pending) {
-    pending = loadAudioEnvironment(shell.services, shell.config.appId);
+    pending = loadPlayerAudioEnvironment(shell.services, shell.config.appId);
     environments.set(shell, pending);
   }
   return pending;

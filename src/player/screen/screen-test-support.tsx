@@ -5,18 +5,18 @@ import { AppConfigContext } from "../../app/app-config-context";
 import { createAppShell } from "../../app/app-shell";
 import { AppShellContext } from "../../app/app-shell-context";
 import { NavigationCoordinator } from "../../app/navigation-coordinator";
-import { audioEnvironment } from "../../audio/audio-environment";
 import { AudioHandlerSlot } from "../../audio/audio-handler-slot";
 import { PlayerController } from "../../audio/player-controller";
 import { AudioPlayerOnlineActivity } from "../../config/activity";
 import { buildAppConfig } from "../../config/shipped-config";
-import { muiThemeFromSpec } from "../../config/theme";
 import type { AudioTrack } from "../../config/track";
 import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import type { PlatformKind } from "../../platform/platform-kind";
 import type { SnackbarRequest, Snackbars } from "../../screens/snackbar/snackbars";
 import { SnackbarsContext } from "../../screens/snackbar/snackbars";
+import { muiThemeFromSpec } from "../../screens/theme/mui-theme";
+import { playerAudioEnvironment } from "../player-audio-environment";
 import { SleepTimers } from "../sleep-timer";
 import { PlayerScreenView } from "./player-screen";
 
@@ -52,7 +52,7 @@ export function renderPlayer(
       })
     : shipped;
   const slot = new AudioHandlerSlot();
-  const environment = audioEnvironment(runtime, runtime, config.appId, slot);
+  const environment = playerAudioEnvironment(runtime, runtime, config.appId, slot);
   const controller = new PlayerController(activity.route, shell.navigationState, environment);
   const timers = new SleepTimers(runtime.clock, shell.navigationState, () => {
     void slot.handler?.pause();

@@ -4,10 +4,11 @@ import { useMemo } from "react";
 import { useAppConfig } from "../../app/app-config-context";
 import { useAppShell } from "../../app/app-shell-context";
 import type { AboutActivity } from "../../config/activity";
-import { applyColor, themeSpecOf } from "../../config/theme";
+import { applyColor } from "../../config/theme";
 import type { TextStyleSpec } from "../../config/values";
 import { openExternalUrl } from "../open-external-url";
 import { textStyleCss } from "../text-style-css";
+import { themeSpecOf } from "../theme/mui-theme";
 import { DeveloperPageButton } from "./developer-page-button";
 
 export interface AboutContentProps {

@@ -1,7 +1,7 @@
 import Button from "@mui/material/Button";
 import { useTheme } from "@mui/material/styles";
-import { themeSpecOf } from "../../config/theme";
 import { cssColour, withOpacity } from "../../config/values";
+import { themeSpecOf } from "../theme/mui-theme";
 
 export interface DeveloperPageButtonProps {
   onOpen(): void;

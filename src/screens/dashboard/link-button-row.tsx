@@ -3,10 +3,10 @@ import { useTheme } from "@mui/material/styles";
 import { memo } from "react";
 import { useAppShell } from "../../app/app-shell-context";
 import type { LinkButton, LinkButtonBar } from "../../config/link-buttons";
-import { themeSpecOf } from "../../config/theme/mui-theme";
 import { cssColour } from "../../config/values";
 import { AppIcon } from "../icons/app-icon";
 import { openExternalUrl } from "../open-external-url";
+import { themeSpecOf } from "../theme/mui-theme";
 import { linkButtonLabel } from "./link-button-label";
 
 const justify = { start: "flex-start", center: "center", end: "flex-end" } as const;

@@ -2,10 +2,10 @@ import ButtonBase from "@mui/material/ButtonBase";
 import { useTheme } from "@mui/material/styles";
 import { memo, useId } from "react";
 import type { TitleListItem } from "../../config/components";
-import { themeSpecOf } from "../../config/theme/mui-theme";
 import type { TextStyleSpec } from "../../config/values";
 import { AppIcon } from "../icons/app-icon";
 import { textStyleCss } from "../text-style-css";
+import { themeSpecOf } from "../theme/mui-theme";
 
 /**
  * Lines break between words, or inside one with a hyphen where the platform hyphenates; a word

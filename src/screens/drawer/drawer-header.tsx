@@ -1,8 +1,8 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
-import { themeSpecOf } from "../../config/theme";
 import { type AssetImageSpec, cssColour } from "../../config/values";
 import { textStyleCss } from "../text-style-css";
+import { themeSpecOf } from "../theme/mui-theme";
 
 export interface DrawerHeaderProps {
   readonly title: string;

@@ -1,6 +1,7 @@
 import type { Theme } from "@mui/material/styles";
-import { drawerTheme, muiThemeFromSpec } from "../../config/theme";
+import { drawerTheme } from "../../config/theme";
 import type { ThemeSpec } from "../../config/theme/theme-spec";
+import { muiThemeFromSpec } from "../theme/mui-theme";
 
 // Keyed by the theme in effect, so every drawer opened over the same theme shares one MUI theme.
 const themes = new WeakMap<ThemeSpec, Theme>();

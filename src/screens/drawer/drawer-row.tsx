@@ -4,10 +4,10 @@ import ListItemButton from "@mui/material/ListItemButton";
 import ListItemIcon from "@mui/material/ListItemIcon";
 import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
-import { themeSpecOf } from "../../config/theme";
 import type { Colour, IconSpec } from "../../config/values";
 import { AppIcon } from "../icons/app-icon";
 import { textStyleCss } from "../text-style-css";
+import { themeSpecOf } from "../theme/mui-theme";
 
 export interface DrawerRowProps {
   readonly icon: IconSpec;

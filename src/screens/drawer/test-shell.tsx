@@ -7,8 +7,8 @@ import { AppShellContext } from "../../app/app-shell-context";
 import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import type { AppConfig } from "../../config/app-config";
 import { buildAppConfig } from "../../config/shipped-config";
-import { muiThemeFromSpec } from "../../config/theme";
 import { createFakeRuntime, type FakeRuntime } from "../../platform/fake/fake-runtime";
+import { muiThemeFromSpec } from "../theme/mui-theme";
 
 export interface LoggedEvent {
   readonly name: string;

@@ -4,9 +4,9 @@ import IconButton from "@mui/material/IconButton";
 import InputBase from "@mui/material/InputBase";
 import { useTheme } from "@mui/material/styles";
 import { useEffect, useRef, useState } from "react";
-import { themeSpecOf } from "../../config/theme/mui-theme";
 import { cssColour, withOpacity } from "../../config/values";
 import { hairlineCss } from "../hairline";
+import { themeSpecOf } from "../theme/mui-theme";
 import { useFrame } from "./frame-context";
 
 /** The search bar laid over the toolbar while open; searches as the user types. */

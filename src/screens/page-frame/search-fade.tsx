@@ -5,8 +5,8 @@ import { useTheme } from "@mui/material/styles";
 import type { ReactNode } from "react";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
 import type { AnyActivity } from "../../config/activity";
-import { themeSpecOf } from "../../config/theme/mui-theme";
 import { textStyleCss } from "../text-style-css";
+import { themeSpecOf } from "../theme/mui-theme";
 import { useFrame } from "./frame-context";
 
 /**

@@ -1,6 +1,6 @@
 import type { Theme } from "@mui/material/styles";
-import { muiThemeFromSpec } from "../../config/theme/mui-theme";
 import type { ThemeSpec } from "../../config/theme/theme-spec";
+import { muiThemeFromSpec } from "../theme/mui-theme";
 
 const themes = new WeakMap<ThemeSpec, Theme>();
 

@@ -1,6 +1,6 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, describe, expect, it } from "vitest";
+import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createAppShell } from "../../app/app-shell";
 import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
@@ -8,8 +8,10 @@ import type { ScreenBuilders } from "../../config/page-entry";
 import { buildAppConfig } from "../../config/shipped-config";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { PageFrame } from "../page-frame/page-frame";
+import { loadSnackbarView } from "./snackbar-test-support";
 import { useSnackbars } from "./snackbars";
 
+beforeAll(loadSnackbarView);
 afterEach(cleanup);
 
 function Teller({ message }: { message: string }) {

@@ -1,9 +1,11 @@
 // @vitest-environment jsdom
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
-import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from "vitest";
 import { SnackbarHost } from "./snackbar-host";
+import { loadSnackbarView } from "./snackbar-test-support";
 import { type Snackbars, useSnackbars } from "./snackbars";
 
+beforeAll(loadSnackbarView);
 beforeEach(() => {
   vi.useFakeTimers();
 });

@@ -1,14 +1,24 @@
 import Box from "@mui/material/Box";
-import Snackbar, { type SnackbarCloseReason } from "@mui/material/Snackbar";
-import SnackbarContent from "@mui/material/SnackbarContent";
-import { type ReactNode, useCallback, useMemo, useRef, useState } from "react";
+import {
+  Component,
+  lazy,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useMemo,
+  useRef,
+  useState,
+} from "react";
 import { createPortal } from "react-dom";
 import { type SnackbarAnchors, SnackbarAnchorsContext } from "./snackbar-anchor";
-import { dismiss, emptySnackbarQueue, enqueue, exited, type SnackbarEntry } from "./snackbar-queue";
+import { dismiss, emptySnackbarQueue, enqueue, exited } from "./snackbar-queue";
 import { type Snackbars, SnackbarsContext } from "./snackbars";
-import { useSwipeDown } from "./use-swipe-down";
 
-export const snackbarDurationMs = 4000;
+// The snackbar itself (and its swipe) stays off the first script. It is fetched soon after start,
+// so a message about a lost connection can still be drawn once the network has gone.
+const loadView = () => import("./snackbar-view");
+const SnackbarView = lazy(() => loadView().then((m) => ({ default: m.SnackbarView })));
 
 const visuallyHidden = {
   position: "absolute",
@@ -50,6 +60,10 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
     }),
     [],
   );
+  useEffect(() => {
+    const timer = setTimeout(() => void loadView().catch(() => {}), 2000);
+    return () => clearTimeout(timer);
+  }, []);
   const onDismiss = useCallback((id: number) => setQueue((q) => dismiss(q, id)), []);
   const onExited = useCallback((id: number) => setQueue((q) => exited(q, id)), []);
 
@@ -68,7 +82,11 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
     <SnackbarsContext.Provider value={snackbars}>
       <SnackbarAnchorsContext.Provider value={anchors}>
         {children}
-        {view && (anchor ? createPortal(view, anchor) : view)}
+        {view && (
+          <DrawnOrNot>
+            <Suspense fallback={null}>{anchor ? createPortal(view, anchor) : view}</Suspense>
+          </DrawnOrNot>
+        )}
         {/* Always present, so screen readers hear each new message (the key makes a repeat new). */}
         <Box role="status" aria-live="polite" sx={visuallyHidden}>
           {open && shown && <span key={shown.id}>{shown.message}</span>}
@@ -78,48 +96,15 @@ export function SnackbarHost({ children }: { readonly children: ReactNode }) {
   );
 }
 
-function SnackbarView({
-  entry,
-  open,
-  anchored,
-  onDismiss,
-  onExited,
-}: {
-  readonly entry: SnackbarEntry;
-  readonly open: boolean;
-  readonly anchored: boolean;
-  readonly onDismiss: (id: number) => void;
-  readonly onExited: (id: number) => void;
-}) {
-  const swipe = useSwipeDown(() => onDismiss(entry.id));
-  const onClose = (_event: unknown, reason: SnackbarCloseReason) => {
-    // A tap elsewhere does not cut a message short.
-    if (reason !== "clickaway") onDismiss(entry.id);
-  };
-  return (
-    <Snackbar
-      open={open}
-      // The clock waits while the finger holds the snackbar.
-      autoHideDuration={swipe.dragging ? null : snackbarDurationMs}
-      onClose={onClose}
-      anchorOrigin={{ vertical: "bottom", horizontal: "center" }}
-      slotProps={{ transition: { onExited: () => onExited(entry.id) } }}
-      sx={
-        anchored
-          ? { position: "absolute", bottom: { xs: 8, sm: 8 } }
-          : {
-              bottom: {
-                xs: "calc(8px + env(safe-area-inset-bottom))",
-                sm: "calc(24px + env(safe-area-inset-bottom))",
-              },
-            }
-      }
-    >
-      {/* The transition animates this box; the swipe moves the content inside it. */}
-      <Box sx={{ display: "flex", flexGrow: { xs: 1, sm: "initial" } }}>
-        {/* Announced through the host's status region; hidden here so it is not read twice. */}
-        <SnackbarContent message={entry.message} role="none" aria-hidden {...swipe.bind} />
-      </Box>
-    </Snackbar>
-  );
+/** Without the snackbar's code (offline before it was fetched) messages are still announced. */
+class DrawnOrNot extends Component<{ readonly children: ReactNode }, { readonly failed: boolean }> {
+  override state = { failed: false };
+
+  static getDerivedStateFromError() {
+    return { failed: true };
+  }
+
+  override render() {
+    return this.state.failed ? null : this.props.children;
+  }
 }

@@ -6,11 +6,18 @@ import {
   type TypographyVariant,
   type TypographyVariantsOptions,
 } from "@mui/material/styles";
-import { alphaOf, type Colour, cssColour, cssFontWeight, type TextStyleSpec, withOpacity } from "../values";
-import { onPrimarySurface } from "./color-scheme";
-import type { TextSlot } from "./text-theme";
-import type { CardShapeSpec, IconStyleSpec, ThemeSpec } from "./theme-spec";
-import { letterSpacing2018 } from "./typography";
+import { onPrimarySurface } from "../../config/theme/color-scheme";
+import type { TextSlot } from "../../config/theme/text-theme";
+import type { CardShapeSpec, IconStyleSpec, ThemeSpec } from "../../config/theme/theme-spec";
+import { letterSpacing2018 } from "../../config/theme/typography";
+import {
+  alphaOf,
+  type Colour,
+  cssColour,
+  cssFontWeight,
+  type TextStyleSpec,
+  withOpacity,
+} from "../../config/values";
 
 declare module "@mui/material/styles" {
   interface Theme {

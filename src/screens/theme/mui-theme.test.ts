@@ -1,8 +1,8 @@
 import { createTheme } from "@mui/material/styles";
 import { describe, expect, it } from "vitest";
-import { buildAppTheme, defaultAppThemeOverrides } from "./app-theme";
+import { buildAppTheme, defaultAppThemeOverrides } from "../../config/theme/app-theme";
+import { shippedScheme } from "../../config/theme/shipped-scheme.fixture";
 import { muiThemeFromSpec, themeSpecOf } from "./mui-theme";
-import { shippedScheme } from "./shipped-scheme.fixture";
 
 const spec = buildAppTheme(shippedScheme, defaultAppThemeOverrides(), "android");
 const theme = muiThemeFromSpec(spec);

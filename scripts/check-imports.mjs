@@ -1,0 +1,50 @@
+// npm run check (part): the import directions of docs/architecture.md, checked by dependency-cruiser
+// against the rules in .dependency-cruiser.cjs. Its TypeScript reader needs a compiler API this
+// project's TypeScript no longer has, so the sources are first turned into JavaScript with the
+// types stripped (Vite's own transform, type-only imports dropped as the build drops them) in a
+// mirror of the tree, and the cruise runs over that mirror.
+import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
+import { createRequire } from "node:module";
+import path from "node:path";
+import { cruise } from "dependency-cruiser";
+import { transformWithOxc } from "vite";
+import { repoRoot } from "./lib/setup.mjs";
+
+const mirror = path.join(repoRoot, ".cache/import-check");
+const jsName = (file) => file.replace(/\.tsx$/, ".jsx").replace(/\.ts$/, ".js");
+
+function* sources(dir) {
+  for (const entry of readdirSync(dir, { withFileTypes: true })) {
+    const file = path.join(dir, entry.name);
+    if (entry.isDirectory()) yield* sources(file);
+    else if (/\.tsx?$/.test(entry.name) && !/\.d\.ts$|\.test\.tsx?$/.test(entry.name)) yield file;
+  }
+}
+
+rmSync(mirror, { recursive: true, force: true });
+for (const file of sources(path.join(repoRoot, "src"))) {
+  const { code } = await transformWithOxc(readFileSync(file, "utf8"), file, {
+    lang: file.endsWith(".tsx") ? "tsx" : "ts",
+    jsx: "preserve",
+    typescript: { onlyRemoveTypeImports: true },
+  });
+  // Specifiers that name a .ts file name its JavaScript twin.
+  const js = code.replace(
+    /(["'])(\.{1,2}\/[^"']+)\.(tsx?)\1/g,
+    (_m, q, base, ext) => `${q}${base}.${ext === "tsx" ? "jsx" : "js"}${q}`,
+  );
+  const out = path.join(mirror, jsName(path.relative(repoRoot, file)));
+  mkdirSync(path.dirname(out), { recursive: true });
+  writeFileSync(out, js);
+}
+
+const rules = createRequire(import.meta.url)(path.join(repoRoot, ".dependency-cruiser.cjs"));
+process.chdir(mirror);
+const result = await cruise(
+  ["src"],
+  { ...rules.options, validate: true, ruleSet: { forbidden: rules.forbidden }, outputType: "err" },
+  // Packages resolve from the project, not from the mirror.
+  { modules: [path.join(repoRoot, "node_modules")] },
+);
+process.stdout.write(result.output);
+process.exit(result.exitCode > 0 ? 1 : 0);
