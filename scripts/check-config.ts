@@ -1,6 +1,8 @@
-// npm run check-config FILE: the same check the build makes. Exits 0 when the file is valid, 1 otherwise.
+// npm run check-config FILE: the same check the build makes. Exits 0 when the file is valid, 1 otherwise;
+// contrast warnings follow a valid file's line and leave the exit code alone.
 import path from "node:path";
 import { ConfigError } from "../src/config/schema/config-error.ts";
+import { contrastWarnings } from "../src/config/schema/contrast-warnings.ts";
 import { loadConfigData } from "./app-config-source.ts";
 
 const file = process.argv[2];
@@ -9,8 +11,9 @@ if (!file) {
   process.exit(1);
 }
 try {
-  loadConfigData(path.resolve(process.cwd(), file), process.env);
+  const data = loadConfigData(path.resolve(process.cwd(), file), process.env);
   console.log(`${file}: configuration is valid`);
+  for (const line of contrastWarnings(data)) console.warn(`${file}: warning: ${line}`);
 } catch (e) {
   // Whatever went wrong, the builder gets a line, not a stack trace.
   console.error(

@@ -1,5 +1,5 @@
-// npm run screenshots: the dashboard, drawer, About page and song player at 390×844, into
-// docs/screenshots/.
+// npm run screenshots: the dashboard (at rest, half-way through its header's collapse, and with
+// the search bar open), drawer, About page and song player at 390×844, into docs/screenshots/.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
@@ -31,6 +31,7 @@ try {
   await page.evaluate(() => document.fonts.ready);
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(out, "dashboard.png") });
+  await dashboardInUseScreenshots(page);
   await page.getByRole("button", { name: "Open navigation menu" }).click();
   await page.getByRole("navigation", { name: "Navigation menu" }).waitFor();
   await page.waitForTimeout(500);
@@ -47,6 +48,47 @@ try {
 } finally {
   await browser.close();
   await server.close();
+}
+
+/** The dashboard scrolled half-way through its header's collapse, then searched. */
+async function dashboardInUseScreenshots(page) {
+  const scroller = page.locator(".app-page:not([hidden]) .dashboard-scroller");
+  // The header collapses from its configured height to the toolbar's over this much scroll.
+  const halfWay = await page.evaluate(() => {
+    const header = document.querySelector(".app-page:not([hidden]) .dashboard-scroller header");
+    const toolbar = header?.querySelector(".MuiToolbar-root");
+    return header && toolbar ? Math.round((header.offsetHeight - toolbar.offsetHeight) / 2) : 52;
+  });
+  await scroller.evaluate((element, top) => element.scrollTo({ top }), halfWay);
+  await page.waitForTimeout(400);
+  await page.screenshot({ path: path.join(out, "dashboard-collapsing.png") });
+  await scroller.evaluate((element) => element.scrollTo({ top: 0 }));
+  await openSearchBar(page);
+  await page.getByRole("search").getByRole("textbox", { name: "Search" }).fill("Cedar");
+  await page.getByRole("button", { name: "Cedar Smoke" }).first().waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, "search-open.png") });
+  await page.getByRole("button", { name: "Close search" }).click();
+  await page.getByRole("search").waitFor({ state: "detached" });
+  await page.waitForTimeout(600);
+}
+
+/** No control of the shipped pages opens the search bar: open the top page's, as React's dev tools can. */
+async function openSearchBar(page) {
+  const opened = await page.evaluate(() => {
+    const frame = document.querySelector(".app-page:not([hidden]) .page-frame");
+    const key = frame && Object.keys(frame).find((k) => k.startsWith("__reactFiber$"));
+    for (let f = key ? frame[key] : null; f; f = f.return) {
+      const open = f.memoizedProps?.value?.openSearch;
+      if (typeof open === "function") {
+        open();
+        return true;
+      }
+    }
+    return false;
+  });
+  if (!opened) throw new Error("the dashboard's page frame has no search to open");
+  await page.getByRole("search").waitFor();
 }
 
 /** Opens a song from the dashboard, closing the test interstitial if one comes first. */

@@ -1,12 +1,31 @@
 // npm test: type check, lint, import directions, unit and component tests, browser tests; installs what they need.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
-import { ensureChromium, ensureCommand, ensureNodeModules, npmBin, repoRoot, run } from "./lib/setup.mjs";
+import {
+  ensureChromium,
+  ensureCommand,
+  ensureCommands,
+  ensureNodeModules,
+  npmBin,
+  repoRoot,
+  run,
+} from "./lib/setup.mjs";
 
 ensureNodeModules();
 const chromium = ensureChromium();
 // Streaming tests cut HLS and DASH streams from a demo song.
 ensureCommand("ffmpeg", "ffmpeg", "The streaming browser tests");
+// The same scenarios in Firefox and WebKit, under a virtual display with a null audio sink.
+ensureCommands(
+  [
+    ["firefox-esr", "firefox-esr"],
+    ["WebKitWebDriver", "webkit2gtk-driver"],
+    ["Xvfb", "xvfb"],
+    ["pulseaudio", "pulseaudio"],
+    ["pactl", "pulseaudio-utils"],
+  ],
+  "The cross-engine browser tests",
+);
 const reports = path.join(repoRoot, ".cache/test-reports");
 rmSync(reports, { recursive: true, force: true });
 
@@ -31,6 +50,18 @@ const steps = [
       `--outputFile=${reports}/e2e.json`,
     ],
   ],
+  [
+    "cross-engine browser tests",
+    npmBin("vitest"),
+    [
+      "run",
+      "--config",
+      "vitest.engines.config.ts",
+      "--reporter=default",
+      "--reporter=json",
+      `--outputFile=${reports}/engines.json`,
+    ],
+  ],
 ];
 
 let failedStep;
@@ -44,7 +75,7 @@ for (const [name, cmd, args] of steps) {
 
 let passed = 0;
 let failed = 0;
-for (const file of ["unit.json", "e2e.json"]) {
+for (const file of ["unit.json", "e2e.json", "engines.json"]) {
   const report = path.join(reports, file);
   if (!existsSync(report)) continue;
   const json = JSON.parse(readFileSync(report, "utf8"));

@@ -1,4 +1,5 @@
 import type { Plugin } from "vite";
+import { contrastWarnings } from "../src/config/schema/contrast-warnings.ts";
 import { configPathFrom, loadConfigData } from "./app-config-source.ts";
 import { webManifest } from "./web-manifest.ts";
 
@@ -14,6 +15,12 @@ export function appConfigPlugin(env: Record<string, string | undefined> = proces
     name: "app-config-data",
     configResolved(config) {
       base = config.base;
+    },
+    buildStart() {
+      // Once per build; a low contrast is the builder's choice, so the build goes on. Test runs
+      // load the app through the same plugin and need not hear it each time.
+      if (env.VITEST) return;
+      for (const line of contrastWarnings(loadConfigData(file, env))) this.warn(line);
     },
     configureServer(server) {
       server.middlewares.use(`${base}manifest.webmanifest`, (_req, res) => {

@@ -42,31 +42,39 @@ export default async function setup(project: TestProject): Promise<() => Promise
     stdio: "inherit",
   });
   if (media.status !== 0) throw new Error("Generating the demo songs failed");
-  const devices = await startVirtualDevices();
   const receiver = await receiverOnAllowedPort();
   const appDir = path.join(e2eCacheDir, "engines-app");
   mkdirSync(appDir, { recursive: true });
   const server = await startStaticServer({ root: appDir, port: await freeAllowedPort() });
-  const appUrl = server.url;
-  // The shipped app, streaming from the server that serves it and reporting crashes to ours.
-  const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
-  shipped.crashReporting.dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${receiver.port}/4242`;
-  const configFile = path.join(e2eCacheDir, "engines-config.json");
-  writeFileSync(configFile, JSON.stringify(shipped));
-  buildApp(appDir, { APP_CONFIG: configFile, MEDIA_HOST: `${appUrl.replace(/\/$/, "")}/media` });
-  const index = path.join(appDir, "index.html");
-  writeFileSync(index, withPageRecorder(readFileSync(index, "utf8")));
-  writeFileSync(path.join(appDir, failureScript.slice(1)), deliberateFailures);
-  project.provide("engineSuite", {
-    appUrl,
-    reportsUrl: `http://127.0.0.1:${receiver.port}/events`,
-    env: { ...devices.env },
-    firefox,
-    miniBrowser,
-  });
-  return async () => {
-    await server.close();
-    await receiver.close();
-    await devices.stop();
+  const stops: (() => Promise<void>)[] = [() => server.close(), () => receiver.close()];
+  const stopAll = async () => {
+    for (const stop of stops.reverse()) await stop();
   };
+  try {
+    const appUrl = server.url;
+    // The shipped app, streaming from the server that serves it and reporting crashes to ours.
+    const shipped = JSON.parse(
+      readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"),
+    );
+    shipped.crashReporting.dsn = `http://0123456789abcdef0123456789abcdef@127.0.0.1:${receiver.port}/4242`;
+    const configFile = path.join(e2eCacheDir, "engines-config.json");
+    writeFileSync(configFile, JSON.stringify(shipped));
+    buildApp(appDir, { APP_CONFIG: configFile, MEDIA_HOST: `${appUrl.replace(/\/$/, "")}/media` });
+    const index = path.join(appDir, "index.html");
+    writeFileSync(index, withPageRecorder(readFileSync(index, "utf8")));
+    writeFileSync(path.join(appDir, failureScript.slice(1)), deliberateFailures);
+    const devices = await startVirtualDevices();
+    stops.push(() => devices.stop());
+    project.provide("engineSuite", {
+      appUrl,
+      reportsUrl: `http://127.0.0.1:${receiver.port}/events`,
+      env: { ...devices.env },
+      firefox,
+      miniBrowser,
+    });
+  } catch (e) {
+    await stopAll();
+    throw e;
+  }
+  return stopAll;
 }

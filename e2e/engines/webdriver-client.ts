@@ -2,6 +2,9 @@
 
 const elementKey = "element-6066-11e4-a52e-4f735466cecf";
 
+/** What the driver answers for a click on an element that is still moving into place. */
+const animatingErrors = new Set(["element click intercepted", "element not interactable"]);
+
 interface Reply {
   readonly value: unknown;
 }
@@ -69,8 +72,8 @@ export class WebDriverSession {
   }
 
   /**
-   * Clicks the element's centre. While something animates over it (a menu closing, a sheet
-   * sliding in) the driver refuses the click as intercepted; a person would tap a moment later.
+   * Clicks the element's centre. While something animates over it (a menu closing) or it is
+   * still sliding in (a drawer), the driver refuses the click; a person would tap a moment later.
    */
   async click(cssSelector: string): Promise<void> {
     const found = (await this.#send("POST", "/element", {
@@ -83,8 +86,8 @@ export class WebDriverSession {
         await this.#send("POST", `/element/${found[elementKey]}/click`);
         return;
       } catch (e) {
-        const intercepted = e instanceof WebDriverError && e.error === "element click intercepted";
-        if (!intercepted || Date.now() > deadline) throw e;
+        const moving = e instanceof WebDriverError && animatingErrors.has(e.error);
+        if (!moving || Date.now() > deadline) throw e;
         await new Promise((r) => setTimeout(r, 100));
       }
     }

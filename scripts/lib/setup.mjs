@@ -92,6 +92,22 @@ export function ensureCommand(command, pkg, why) {
   process.exit(1);
 }
 
+/**
+ * Makes sure every command of `needs` ([command, Debian package] pairs) is on PATH, installing the
+ * missing packages in one go when allowed.
+ */
+export function ensureCommands(needs, why) {
+  const missing = needs.filter(([command]) => !onPath(command));
+  if (missing.length === 0) return;
+  const packages = [...new Set(missing.map(([, pkg]) => pkg))];
+  if (aptInstall(packages) && missing.every(([command]) => onPath(command))) return;
+  const names = missing.map(([command]) => command).join(", ");
+  console.error(
+    `${why} need ${names}. Install Debian's ${packages.join(", ")} (sudo apt-get install ${packages.join(" ")}).`,
+  );
+  process.exit(1);
+}
+
 export function npmBin(name) {
   return path.join(repoRoot, "node_modules/.bin", name);
 }
