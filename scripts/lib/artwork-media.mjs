@@ -3,6 +3,7 @@
 // tags written by hand (v2.3 and v2.4), audio from the demo-song generator. Deterministic.
 import { deflateSync } from "node:zlib";
 import { encodeMp3, planSong, renderSong, SAMPLE_RATE } from "./demo-media.mjs";
+import { pngChunk } from "./png-chunk.mjs";
 
 // ---------------------------------------------------------------- pictures
 
@@ -18,27 +19,6 @@ function coverPixel(hue, size) {
     const mix = (c) => Math.round(disc ? 255 - (255 - c) * k : c * k);
     return [mix(r), mix(g), mix(b)];
   };
-}
-
-const crcTable = Uint32Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-
-function crc32(bytes) {
-  let c = 0xffffffff;
-  for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function pngChunk(type, data) {
-  const out = Buffer.alloc(12 + data.length);
-  out.writeUInt32BE(data.length, 0);
-  out.write(type, 4, "ascii");
-  data.copy(out, 8);
-  out.writeUInt32BE(crc32(out.subarray(4, 8 + data.length)), 8 + data.length);
-  return out;
 }
 
 export function encodePng(width, height, pixel) {
