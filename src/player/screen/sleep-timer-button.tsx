@@ -4,11 +4,11 @@ import type { PlayerState } from "../../audio/player-state";
 import { useStore } from "../../lib/use-store";
 import { AppIcon } from "../../screens/icons/app-icon";
 import { materialIcon } from "../../screens/icons/material-icons";
+import { useOverlay } from "../../screens/use-overlay";
 import type { SleepTimerState } from "../sleep-timer";
 import { formatSleepRemaining } from "./format-sleep-remaining";
 import { usePlayerScreen, usePlayerState } from "./player-screen-context";
 import { SleepTimerSheet } from "./sleep-timer-sheet";
-import { useOverlay } from "./use-overlay";
 
 const setIcon = materialIcon(58415);
 const runningIcon = materialIcon(57657);

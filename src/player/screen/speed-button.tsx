@@ -5,9 +5,9 @@ import Tooltip from "@mui/material/Tooltip";
 import { useRef } from "react";
 import type { PlayerState } from "../../audio/player-state";
 import { shallowEqual } from "../../lib/store";
+import { useOverlay } from "../../screens/use-overlay";
 import { formatSpeed } from "./format-speed";
 import { usePlayerScreen, usePlayerState } from "./player-screen-context";
-import { useOverlay } from "./use-overlay";
 
 /** The speeds on offer, with their menu texts. */
 export const speedChoices: readonly { readonly label: string; readonly value: number }[] = [

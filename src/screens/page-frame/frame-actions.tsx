@@ -1,9 +1,9 @@
 import MoreVert from "@mui/icons-material/MoreVert";
 import IconButton from "@mui/material/IconButton";
-import { lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useRef } from "react";
 import { useAppShell } from "../../app/app-shell-context";
-import type { NavEntry } from "../../app/navigator";
 import { AppIcon } from "../icons/app-icon";
+import { useOverlay } from "../use-overlay";
 import { type AppBarAction, splitActions } from "./app-bar-actions";
 import { PopupActionButton } from "./popup-action-button";
 
@@ -14,21 +14,8 @@ export function FrameActions({ actions }: { readonly actions: readonly AppBarAct
   const shell = useAppShell();
   const { icons, menu } = splitActions(actions);
   const button = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
-  const overlay = useRef<NavEntry | undefined>(undefined);
-
-  const openMenu = () => {
-    // A menu is an unnamed route: the back action closes it.
-    overlay.current = shell.navigator.pushOverlay(() => {
-      overlay.current = undefined;
-      setOpen(false);
-    });
-    setOpen(true);
-  };
-  const closeMenu = () => {
-    if (overlay.current) shell.navigator.popEntry(overlay.current);
-    setOpen(false);
-  };
+  // A menu is an unnamed route: the back action closes it.
+  const { open, show: openMenu, hide: closeMenu } = useOverlay();
 
   return (
     <>

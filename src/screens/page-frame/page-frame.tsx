@@ -6,6 +6,7 @@ import type { AnyActivity } from "../../config/activity";
 import { alphaOf, cssColour } from "../../config/values";
 import { search } from "../search";
 import { SnackbarAnchor } from "../snackbar/snackbar-anchor";
+import { useOverlay } from "../use-overlay";
 import { type AppBarAction, actionFromConfig } from "./app-bar-actions";
 import { AppBarWithSearch } from "./app-bar-with-search";
 import { BannerArea } from "./banner-area";
@@ -27,27 +28,6 @@ const idle: SearchState = { kind: "idle" };
 
 // The drawer's code loads when it is first opened, off the first script.
 const FrameDrawer = lazy(() => import("./frame-drawer").then((m) => ({ default: m.FrameDrawer })));
-
-/** An overlay entry of the navigator, closed by the back action or by its own control. */
-function useOverlay(): { open: boolean; everOpened: boolean; show: () => void; hide: () => void } {
-  const { navigator } = useAppShell();
-  const [open, setOpen] = useState(false);
-  const [everOpened, setEverOpened] = useState(false);
-  const entry = useRef<NavEntry | undefined>(undefined);
-  const show = useCallback(() => {
-    if (entry.current) return;
-    entry.current = navigator.pushOverlay(() => {
-      entry.current = undefined;
-      setOpen(false);
-    });
-    setOpen(true);
-    setEverOpened(true);
-  }, [navigator]);
-  const hide = useCallback(() => {
-    if (entry.current) navigator.popEntry(entry.current);
-  }, [navigator]);
-  return { open, everOpened, show, hide };
-}
 
 /** The frame every page sits in: theme, app bar, drawer, banner area and bottom strip, with search. */
 export function PageFrame({ activity, children, header = "appBar", extraActions = [] }: PageFrameProps) {

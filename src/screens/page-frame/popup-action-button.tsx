@@ -1,8 +1,8 @@
 import IconButton from "@mui/material/IconButton";
-import { lazy, Suspense, useRef, useState } from "react";
+import { lazy, Suspense, useRef } from "react";
 import { useAppShell } from "../../app/app-shell-context";
-import type { NavEntry } from "../../app/navigator";
 import { AppIcon } from "../icons/app-icon";
+import { useOverlay } from "../use-overlay";
 import type { AppBarPopup } from "./app-bar-actions";
 
 const ActionMenu = lazy(() => import("./action-menu").then((m) => ({ default: m.ActionMenu })));
@@ -11,21 +11,8 @@ const ActionMenu = lazy(() => import("./action-menu").then((m) => ({ default: m.
 export function PopupActionButton({ action }: { readonly action: AppBarPopup }) {
   const shell = useAppShell();
   const button = useRef<HTMLButtonElement>(null);
-  const [open, setOpen] = useState(false);
-  const overlay = useRef<NavEntry | undefined>(undefined);
-
-  const openMenu = () => {
-    // A menu is an unnamed route: the back action closes it.
-    overlay.current = shell.navigator.pushOverlay(() => {
-      overlay.current = undefined;
-      setOpen(false);
-    });
-    setOpen(true);
-  };
-  const closeMenu = () => {
-    if (overlay.current) shell.navigator.popEntry(overlay.current);
-    setOpen(false);
-  };
+  // A menu is an unnamed route: the back action closes it.
+  const { open, show: openMenu, hide: closeMenu } = useOverlay();
 
   return (
     <>

@@ -1,14 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from "react";
-import { useAppShell } from "../../app/app-shell-context";
-import type { NavEntry } from "../../app/navigator";
+import { useAppShell } from "../app/app-shell-context";
+import type { NavEntry } from "../app/navigator";
 
 /**
  * A menu or sheet as an unnamed entry of the navigator, so the back action closes it first.
  * `hide` pops the entry; the entry's pop closes the view either way.
  */
-export function useOverlay(): { open: boolean; show: () => void; hide: () => void } {
+export function useOverlay(): { open: boolean; everOpened: boolean; show: () => void; hide: () => void } {
   const { navigator } = useAppShell();
   const [open, setOpen] = useState(false);
+  // Lets a lazily loaded view stay mounted after its first opening, for its closing animation.
+  const [everOpened, setEverOpened] = useState(false);
   const entry = useRef<NavEntry | undefined>(undefined);
   const show = useCallback(() => {
     if (entry.current) return;
@@ -17,6 +19,7 @@ export function useOverlay(): { open: boolean; show: () => void; hide: () => voi
       setOpen(false);
     });
     setOpen(true);
+    setEverOpened(true);
   }, [navigator]);
   const hide = useCallback(() => {
     if (entry.current && !navigator.popEntry(entry.current)) {
@@ -31,5 +34,5 @@ export function useOverlay(): { open: boolean; show: () => void; hide: () => voi
     },
     [navigator],
   );
-  return { open, show, hide };
+  return { open, everOpened, show, hide };
 }
