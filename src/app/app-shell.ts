@@ -32,7 +32,7 @@ export function createAppShell(
   const routes = new Map<string, PageEntry>();
   for (const page of config.pages) routes.set(page.activity.route, page);
   const navigationState = new NavigationState();
-  const navigator = new Navigator(services.history, (name) => routes.has(name));
+  const navigator = new Navigator(services.history, (name) => routes.has(name), services.clock);
   navigator.addObserver(new RouteTracker(navigationState));
   navigator.addObserver(new NavigationBreadcrumbs(services.crashReporter));
   const pageShownHook = new PageShownHook();

@@ -1,19 +1,20 @@
 import { describe, expect, it } from "vitest";
+import { FakeClock } from "../platform/fake/fake-clock";
 import { FakeHistory } from "../platform/fake/fake-history";
 import { NavigationState } from "./navigation-state";
-import { Navigator, UnknownRouteError } from "./navigator";
+import { historyMoveTimeoutMs, Navigator, UnknownRouteError } from "./navigator";
 import { RouteTracker } from "./route-tracker";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const routes = new Set(["/dashboard", "/song", "/about"]);
 
-function setup(startRoute?: string) {
-  const history = new FakeHistory(startRoute);
-  const navigator = new Navigator(history, (n) => routes.has(n));
+function setup(startRoute?: string, history = new FakeHistory(startRoute)) {
+  const clock = new FakeClock();
+  const navigator = new Navigator(history, (n) => routes.has(n), clock);
   const state = new NavigationState();
   navigator.addObserver(new RouteTracker(state));
   navigator.start("/dashboard");
-  return { history, navigator, state };
+  return { history, navigator, state, clock };
 }
 
 const names = (n: Navigator) => n.entries.map((e) => e.name ?? "overlay");
@@ -103,6 +104,112 @@ describe("navigator and route tracker", () => {
     expect(history.index).toBe(1);
   });
 
+  describe("on a browser that keeps only its last entries", () => {
+    function capped(lost: boolean) {
+      const history = new FakeHistory();
+      history.limit = 50;
+      history.losesUnreachableMoves = lost;
+      return { ...setup(undefined, history), pages: ["/dashboard"] };
+    }
+    type Capped = ReturnType<typeof capped>;
+
+    /** The browser's current entry names the page on show at the navigator's depth. */
+    function expectInStep({ history, navigator, state, pages }: Capped) {
+      expect(names(navigator)).toEqual(pages);
+      expect(state.currentRoute).toBe(pages.at(-1));
+      expect(history.entries[history.index]).toMatchObject({
+        depth: pages.length - 1,
+        route: pages.at(-1),
+      });
+    }
+
+    it.each([
+      ["refuses a move it cannot make", false],
+      ["loses such a move without a word", true],
+    ])("stays in step through 60 pages and back when the browser %s", async (_, lost) => {
+      const run = capped(lost);
+      const { history, navigator, clock, pages } = run;
+      const open = (route: string) => {
+        navigator.pushNamed(route);
+        pages.push(route);
+      };
+      const back = async () => {
+        navigator.pop();
+        pages.pop();
+        await settle();
+        // Refused moves are answered at once; only a lost one is waited for.
+        if (!lost) expect(clock.pendingTimers).toBe(0);
+        await clock.advance(historyMoveTimeoutMs);
+      };
+      for (let i = 1; i <= 60; i++) open(i % 2 ? "/song" : "/about");
+      expect(history.entries).toHaveLength(50);
+      expectInStep(run);
+      // Past the 49th the browser has no entry left behind the current one.
+      for (let i = 0; i < 52; i++) {
+        await back();
+        expectInStep(run);
+      }
+      // A pop and an opening at once: the opening waits for the pop, and is made.
+      navigator.pop();
+      pages.pop();
+      open("/about");
+      await settle();
+      await clock.advance(historyMoveTimeoutMs);
+      expectInStep(run);
+      open("/song");
+      expectInStep(run);
+      // The browser's own back still pops, once the lost move can no longer come late.
+      await clock.advance(historyMoveTimeoutMs);
+      history.userBack();
+      pages.pop();
+      await settle();
+      expectInStep(run);
+      await back();
+      expectInStep(run);
+      expect(pages).toHaveLength(8);
+    });
+
+    it("makes the entry a move stops on early, behind a gap, stand for the page shown", async () => {
+      const history = new FakeHistory();
+      history.limit = 2;
+      const { navigator, state } = setup(undefined, history);
+      const song = navigator.pushNamed("/song");
+      navigator.pushOverlay(() => {});
+      navigator.pushNamed("/about");
+      navigator.dropOverlaysAbove(song);
+      // Held: the search bar's entry (now a gap) and the page's; the two steps back are refused.
+      navigator.pop();
+      await settle();
+      expect(history.entries[history.index]).toMatchObject({ depth: 1, route: "/song" });
+      navigator.pop();
+      await settle();
+      expect(state.currentRoute).toBe("/dashboard");
+      expect(history.index).toBe(0);
+      expect(history.entries[0]).toMatchObject({ depth: 0, route: "/dashboard" });
+    });
+
+    it("pops once when a move given up on arrives late", async () => {
+      const run = capped(false);
+      const { history, navigator, clock, pages } = run;
+      navigator.pushNamed("/song");
+      navigator.pushNamed("/about");
+      history.holdMoves = true;
+      navigator.pop();
+      navigator.pushNamed("/about");
+      await clock.advance(historyMoveTimeoutMs);
+      pages.push("/song", "/about");
+      expectInStep(run);
+      history.releaseMoves();
+      await settle();
+      expectInStep(run);
+      history.holdMoves = false;
+      history.userBack();
+      pages.pop();
+      await settle();
+      expectInStep(run);
+    });
+  });
+
   describe("after a reload", () => {
     /** Runs `steps` on a navigator, then starts a new one on the back stack it left. */
     async function reloadAfter(steps: (n: Navigator) => void) {
@@ -113,10 +220,7 @@ describe("navigator and route tracker", () => {
         entries: before.history.entries.map((e) => ({ ...e })),
         index: before.history.index,
       });
-      const navigator = new Navigator(history, (n) => routes.has(n));
-      const state = new NavigationState();
-      navigator.addObserver(new RouteTracker(state));
-      navigator.start("/dashboard");
+      const { navigator, state } = setup(undefined, history);
       await settle();
       return { history, navigator, state };
     }
@@ -157,9 +261,7 @@ describe("navigator and route tracker", () => {
         entries: [{ depth: 0, route: "/about", path: ["/about"] }],
         index: 0,
       });
-      const navigator = new Navigator(history, (n) => routes.has(n));
-      navigator.start("/dashboard");
-      expect(names(navigator)).toEqual(["/dashboard", "/song"]);
+      expect(names(setup(undefined, history).navigator)).toEqual(["/dashboard", "/song"]);
     });
   });
 });

@@ -1,3 +1,4 @@
+import type { CancelTimer, Clock } from "../platform/clock";
 import type { HistoryEntry, HistoryPort } from "../platform/history";
 
 /** One entry of the navigation stack: a named page, or an unnamed overlay (drawer, menu, dialog). */
@@ -12,6 +13,9 @@ export interface NavigatorObserver {
   didPush(entry: NavEntry, previous: NavEntry | undefined): void;
   didPop(entry: NavEntry, newTop: NavEntry | undefined): void;
 }
+
+/** How long a back move may take before the navigator stops waiting for the platform to report it. */
+export const historyMoveTimeoutMs = 1000;
 
 export class UnknownRouteError extends Error {
   constructor(readonly route: string) {
@@ -33,13 +37,18 @@ export class Navigator {
   readonly #observers: NavigatorObserver[] = [];
   readonly #listeners = new Set<() => void>();
   // History moves are asynchronous: while our own back is on its way, later writes wait for it.
-  #awaitingMove = false;
+  // A browser drops a move beyond the entries it still keeps without a word, so the wait is
+  // bounded. For a while after, a move onto the depth the lost one aimed at is taken as that move
+  // come late, which pops nothing more.
+  #awaitingMove: { readonly cancel: CancelTimer; readonly landing: HistoryEntry } | undefined;
+  #lateMove: { readonly depth: number; readonly until: number } | undefined;
   readonly #queued: (() => void)[] = [];
   #unsubscribeHistory: (() => void) | undefined;
 
   constructor(
     private readonly history: HistoryPort,
     private readonly hasRoute: (name: string) => boolean,
+    private readonly clock: Clock,
   ) {}
 
   get entries(): readonly NavEntry[] {
@@ -79,6 +88,8 @@ export class Navigator {
 
   stop(): void {
     this.#unsubscribeHistory?.();
+    this.#awaitingMove?.cancel();
+    this.#awaitingMove = undefined;
   }
 
   pushNamed(name: string): NavEntry {
@@ -104,11 +115,8 @@ export class Navigator {
     if (!this.canPop()) return false;
     const from = this.#topDepth();
     this.#popTop();
-    const steps = from - this.#topDepth();
-    this.#historyWrite(() => {
-      this.history.back(steps);
-      this.#awaitingMove = true;
-    });
+    const landing = this.#topRecord();
+    this.#historyWrite(() => this.#moveBack(from - landing.depth, landing));
     return true;
   }
 
@@ -179,8 +187,7 @@ export class Navigator {
     const top = entries[entries.length - 1] as NavEntry;
     if (this.#topDepth() < opened.depth) {
       // Opened on an overlay (or a page gone from the app): back to the page under it.
-      this.history.back(opened.depth - this.#topDepth());
-      this.#awaitingMove = true;
+      this.#moveBack(opened.depth - this.#topDepth(), this.#topRecord());
     } else {
       this.history.replace(this.#record(top, opened.depth));
     }
@@ -199,14 +206,55 @@ export class Navigator {
   }
 
   #historyWrite(write: () => void): void {
-    if (this.#awaitingMove) this.#queued.push(write);
-    else write();
+    if (this.#awaitingMove) {
+      this.#queued.push(write);
+      return;
+    }
+    // After this write a late move no longer tells apart from the user's own back.
+    this.#lateMove = undefined;
+    write();
+  }
+
+  /** Goes `steps` back in the platform's history, onto the entry `landing` records. */
+  #moveBack(steps: number, landing: HistoryEntry): void {
+    if (!this.history.back(steps)) {
+      // The platform no longer holds that entry: its current one stands for it instead.
+      this.history.replace(landing);
+      return;
+    }
+    const cancel = this.clock.after(historyMoveTimeoutMs, () => {
+      this.#awaitingMove = undefined;
+      this.history.replace(landing);
+      this.#lateMove = { depth: landing.depth, until: this.clock.now() + historyMoveTimeoutMs };
+      this.#runQueued();
+    });
+    this.#awaitingMove = { cancel, landing };
+  }
+
+  /** The record of the top entry as it stands now. */
+  #topRecord(): HistoryEntry {
+    return this.#record(this.top as NavEntry, this.#topDepth());
+  }
+
+  #runQueued(): void {
+    while (this.#queued.length > 0 && !this.#awaitingMove) this.#queued.shift()?.();
   }
 
   #onMove(depth: number): void {
-    if (this.#awaitingMove) {
-      this.#awaitingMove = false;
-      while (this.#queued.length > 0 && !this.#awaitingMove) this.#queued.shift()?.();
+    const awaited = this.#awaitingMove;
+    if (awaited) {
+      awaited.cancel();
+      this.#awaitingMove = undefined;
+      // Short of the oldest entries the browser dropped, it stops on the oldest it holds.
+      if (depth !== awaited.landing.depth) this.history.replace(awaited.landing);
+      this.#runQueued();
+      return;
+    }
+    const late = this.#lateMove;
+    this.#lateMove = undefined;
+    if (late && depth === late.depth && this.clock.now() <= late.until) {
+      // The move given up on came after all; the stack already left those entries.
+      if (depth !== this.#topDepth()) this.history.replace(this.#topRecord());
       return;
     }
     // The user went back: the platform already left those entries.
@@ -214,8 +262,7 @@ export class Navigator {
     const topDepth = this.#topDepth();
     if (depth > topDepth) {
       // Forward has nothing to return to, and a gap holds no page: back to the top entry.
-      this.history.back(depth - topDepth);
-      this.#awaitingMove = true;
+      this.#moveBack(depth - topDepth, this.#topRecord());
     }
   }
 

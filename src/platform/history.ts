@@ -16,8 +16,12 @@ export interface HistoryPort {
   initialEntry(): HistoryEntry | undefined;
   replace(entry: HistoryEntry): void;
   push(entry: HistoryEntry): void;
-  /** Goes back `count` entries; the resulting move is reported to `onMove` like a user's. */
-  back(count: number): void;
+  /**
+   * Goes back `count` entries; the resulting move is reported to `onMove` like a user's. False
+   * when the platform no longer holds an entry that far back (browsers keep a bounded history):
+   * nothing moved and no move will be reported.
+   */
+  back(count: number): boolean;
   /** Tells the depth of the entry the user moved to with the back or forward action. */
   onMove(listener: (depth: number) => void): () => void;
 }

@@ -4,6 +4,16 @@ import type { HistoryEntry, HistoryPort } from "../history";
 export class FakeHistory implements HistoryPort {
   entries: HistoryEntry[] = [{ depth: 0 }];
   index = 0;
+  /** Most entries kept: a push beyond it drops the oldest, as browsers do. */
+  limit = Number.POSITIVE_INFINITY;
+  /**
+   * A back move beyond the kept entries is lost without a word (true), as a browser's is, instead
+   * of being refused up front.
+   */
+  losesUnreachableMoves = false;
+  /** Moves made with `back` wait until `releaseMoves` (a browser slow to answer). */
+  holdMoves = false;
+  readonly #held: number[] = [];
   readonly #listeners = new Set<(depth: number) => void>();
   readonly #opened: HistoryEntry | undefined;
 
@@ -34,10 +44,23 @@ export class FakeHistory implements HistoryPort {
   push(entry: HistoryEntry): void {
     this.entries = [...this.entries.slice(0, this.index + 1), entry];
     this.index++;
+    const dropped = this.entries.length - this.limit;
+    if (dropped > 0) {
+      this.entries = this.entries.slice(dropped);
+      this.index -= dropped;
+    }
   }
 
-  back(count: number): void {
-    this.#move(-count);
+  back(count: number): boolean {
+    if (count < 1 || count > this.index) return this.losesUnreachableMoves;
+    if (this.holdMoves) this.#held.push(-count);
+    else this.#move(-count);
+    return true;
+  }
+
+  /** Makes the moves held back so far. */
+  releaseMoves(): void {
+    for (const delta of this.#held.splice(0)) this.#move(delta);
   }
 
   /** The user's back (or, with a negative count, forward) action. */
