@@ -26,9 +26,9 @@ const refusedMessage = "The browser blocked playback. Tap Play to start it.";
 
 export interface EngineTraits {
   /**
-   * Whether a play started from a page script, with no tap of the user's, is refused. Where the
-   * automation protocol's own script calls count as user activation (Chromium's and Firefox's
-   * evaluate do), that cannot be staged.
+   * Whether a play started from a page script, with no tap of the user's, is refused. Chromium
+   * and Firefox under their automation protocols let such a play through, so there the refusal
+   * cannot be staged.
    */
   readonly refusesUntappedPlay: boolean;
 }
@@ -69,11 +69,14 @@ export function engineScenarios(
     };
   });
 
-  /** Taps a song's tile; closes the test interstitial if it comes first. Whether it came. */
-  async function openSong(song: Activity, how: "tap" | "script" = "tap"): Promise<boolean> {
-    const tap = (name: string, scope?: string) =>
-      how === "tap" ? app.tap(name, scope) : app.scriptTap(name, scope);
-    await tap(song.title);
+  /** Taps a song's tile; closes the test interstitial if it comes first. */
+  async function openSong(song: Activity, how: "tap" | "script" = "tap"): Promise<void> {
+    await (how === "tap" ? app.tap(song.title) : app.scriptTap(song.title));
+    await reachSong(song, how);
+  }
+
+  /** After a tap that opens `song`: closes the test interstitial if it comes first. */
+  async function reachSong(song: Activity, how: "tap" | "script" = "tap"): Promise<void> {
     const first = await app.until(
       "the song page or the test interstitial",
       (scope: string, route: string) =>
@@ -82,9 +85,11 @@ export function engineScenarios(
           : document.querySelector(scope)?.getAttribute("data-route") === route && "page",
       [shownPage, song.route],
     );
-    if (first === "ad") await tap("Close ad", ".test-ad-interstitial");
+    if (first === "ad") {
+      const scope = ".test-ad-interstitial";
+      await (how === "tap" ? app.tap("Close ad", scope) : app.scriptTap("Close ad", scope));
+    }
     await app.waitForRoute(song.route);
-    return first === "ad";
   }
 
   const playerControl = (name: string) =>
@@ -137,16 +142,7 @@ export function engineScenarios(
       const drawer = 'nav[aria-label="Navigation menu"]';
       await app.tap("Open navigation menu", "body");
       await app.tap(song.title, drawer);
-      const first = await app.until(
-        "the song page or the test interstitial",
-        (scope: string, route: string) =>
-          document.querySelector(".test-ad-interstitial")
-            ? "ad"
-            : document.querySelector(scope)?.getAttribute("data-route") === route && "page",
-        [shownPage, song.route],
-      );
-      if (first === "ad") await app.tap("Close ad", ".test-ad-interstitial");
-      await app.waitForRoute(song.route);
+      await reachSong(song);
       await app.until("the drawer to close", (s: string) => !document.querySelector(s), [drawer]);
       await app.tap("Back");
       await app.waitForRoute(shipped.initialRoute);
@@ -228,10 +224,14 @@ export function engineScenarios(
         const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
         if (media) media.currentTime = media.duration - 1.5;
       });
-      await app.until("the song to start again", () => {
-        const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
-        return media !== undefined && !media.paused && media.currentTime < 5;
-      }, []);
+      await app
+        .until("the song to start again", () => {
+          const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
+          return media !== undefined && !media.paused && media.currentTime < 5;
+        }, [])
+        .catch(async (e: Error) => {
+          throw new Error(`${e.message}; the audio: ${JSON.stringify(await app.audio())}`);
+        });
       await app.tap("Sleep timer", playerScope);
       const sheet = '[role="dialog"][aria-label="Sleep timer"]';
       await app.until(

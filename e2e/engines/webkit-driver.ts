@@ -7,58 +7,89 @@ import { WebDriverSession, webDriverCommand } from "./webdriver-client";
 // W3C key codes of the keys the scenarios press.
 const keyCodes: Record<EngineKey, string> = { ArrowUp: "\uE013" };
 
-async function waitUntilReady(base: string, driver: ChildProcess): Promise<void> {
+interface RunningDriver {
+  readonly base: string;
+  readonly process: ChildProcess;
+  readonly exited: Promise<void>;
+}
+
+async function startDriver(env: NodeJS.ProcessEnv): Promise<RunningDriver> {
+  const port = await freeAllowedPort();
+  // Its own process group, so stopping it takes the browsers it started along.
+  const child = spawn("WebKitWebDriver", [`--port=${port}`], { env, stdio: "ignore", detached: true });
+  const exited = new Promise<void>((resolve) => child.once("exit", () => resolve()));
+  const base = `http://127.0.0.1:${port}`;
   const deadline = Date.now() + 15_000;
   for (;;) {
-    if (driver.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${driver.exitCode}`);
+    if (child.exitCode !== null) throw new Error(`WebKitWebDriver exited with ${child.exitCode}`);
     try {
       const status = (await webDriverCommand(base, "GET", "/status")) as { ready?: boolean };
-      if (status.ready !== false) return;
+      if (status.ready !== false) return { base, process: child, exited };
     } catch {}
-    if (Date.now() > deadline) throw new Error("WebKitWebDriver did not answer within 15 s");
+    if (Date.now() > deadline) {
+      await stopDriver({ base, process: child, exited });
+      throw new Error("WebKitWebDriver did not answer within 15 s");
+    }
     await new Promise((r) => setTimeout(r, 100));
   }
+}
+
+async function stopDriver(driver: RunningDriver): Promise<void> {
+  if (driver.process.exitCode !== null || driver.process.pid === undefined) return;
+  try {
+    process.kill(-driver.process.pid, "SIGTERM");
+  } catch {}
+  await driver.exited;
 }
 
 /**
  * WebKitGTK's MiniBrowser over W3C WebDriver, through Debian's WebKitWebDriver. Media needs a
  * user gesture, as on iPhones, so a play that outlives the tap is refused here as it is there.
+ * One browser serves every page in turn (each page a fresh load with its storage cleared): now
+ * and then a MiniBrowser hangs while starting, and the fewer start, the fewer hang; one that does
+ * is replaced once.
  */
 export async function launchWebKit(miniBrowser: string, env: NodeJS.ProcessEnv): Promise<EngineDriver> {
-  const port = await freeAllowedPort();
-  const driver = spawn("WebKitWebDriver", [`--port=${port}`], { env, stdio: "ignore" });
-  const exited = new Promise<void>((resolve) => driver.once("exit", () => resolve()));
-  const base = `http://127.0.0.1:${port}`;
-  await waitUntilReady(base, driver);
-  const sessions = new Set<WebDriverSession>();
+  let driver = await startDriver(env);
+  let session: WebDriverSession | undefined;
+  const capabilities = {
+    browserName: "MiniBrowser",
+    "webkitgtk:browserOptions": {
+      binary: miniBrowser,
+      args: ["--automation", "--media-playback-requires-user-gesture=true"],
+    },
+  };
+  async function openSession(): Promise<WebDriverSession> {
+    try {
+      return await WebDriverSession.create(driver.base, capabilities);
+    } catch {
+      await stopDriver(driver);
+      driver = await startDriver(env);
+      return WebDriverSession.create(driver.base, capabilities);
+    }
+  }
   return {
     engine: "webkit",
     async newPage(): Promise<EnginePage> {
-      const session = await WebDriverSession.create(base, {
-        browserName: "MiniBrowser",
-        "webkitgtk:browserOptions": {
-          binary: miniBrowser,
-          args: ["--automation", "--media-playback-requires-user-gesture=true"],
-        },
-      });
-      sessions.add(session);
-      await session.setWindowSize(phoneViewport.width, phoneViewport.height);
+      session ??= await openSession();
+      const s = session;
+      await s.setWindowSize(phoneViewport.width, phoneViewport.height);
       return {
-        goto: (url) => session.navigate(url),
-        evaluate: async (fn, ...args) => (await session.execute(`return ${callSource(fn, args)};`)) as never,
-        click: (selector) => session.click(selector),
-        press: (key) => session.pressKey(keyCodes[key]),
-        back: () => session.back(),
+        goto: (url) => s.navigate(url),
+        evaluate: async (fn, ...args) => (await s.execute(`return ${callSource(fn, args)};`)) as never,
+        click: (selector) => s.click(selector),
+        press: (key) => s.pressKey(keyCodes[key]),
+        back: () => s.back(),
         close: async () => {
-          sessions.delete(session);
-          await session.close();
+          // What the app kept stays with the origin: the next page starts as a first visit.
+          await s.execute("localStorage.clear(); sessionStorage.clear();").catch(() => undefined);
+          await s.navigate("about:blank");
         },
       };
     },
     async close(): Promise<void> {
-      await Promise.allSettled([...sessions].map((s) => s.close()));
-      driver.kill();
-      await exited;
+      await session?.close().catch(() => undefined);
+      await stopDriver(driver);
     },
   };
 }
