@@ -1,7 +1,6 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
-import type { NavEntry } from "../../app/navigator";
 import type { AnyActivity } from "../../config/activity";
 import { alphaOf, cssColour } from "../../config/values";
 import { search } from "../search";
