@@ -112,6 +112,34 @@ describe("start-up faults", () => {
   });
 });
 
+describe("a chunk that does not load", () => {
+  it("reports a drawer whose code fails once, when the user opens it, not also for the prefetch", async () => {
+    const before = receiver.events().length;
+    let requests = 0;
+    const { page, server, close } = await open(normalApp, (p) =>
+      p.route(/\/assets\/frame-drawer-[^/]+\.js$/, (route) => {
+        requests++;
+        return route.abort("failed");
+      }),
+    );
+    try {
+      await page.goto(server.url);
+      await page.getByRole("heading", { name: shipped.title }).waitFor();
+      // The idle prefetch has been tried and failed by now.
+      await expect.poll(() => requests, { timeout: 10_000 }).toBeGreaterThanOrEqual(1);
+      await page.getByRole("button", { name: "Open navigation menu" }).click();
+      await expect
+        .poll(() => receiver.events().length - before, { timeout: 15_000 })
+        .toBeGreaterThanOrEqual(1);
+      // Time for a second event, were one on its way.
+      await page.waitForTimeout(3000);
+      expect(receiver.events().length - before).toBe(1);
+    } finally {
+      await close();
+    }
+  });
+});
+
 describe("a profile that blocks site data", () => {
   let profile: string;
   beforeAll(() => {

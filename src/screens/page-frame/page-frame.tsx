@@ -46,8 +46,9 @@ export function PageFrame({ activity, children, header = "appBar", extraActions 
 
   useEffect(() => {
     if (!hasDrawer) return;
-    // Fetch the drawer's code while idle so the first open is instant.
-    const timer = setTimeout(() => void import("./frame-drawer"), 1500);
+    // Fetch the drawer's code while idle so the first open is instant. A failure here is not
+    // reported: opening the drawer tries again, and reports it if it fails then.
+    const timer = setTimeout(() => void import("./frame-drawer").catch(() => {}), 1500);
     return () => clearTimeout(timer);
   }, [hasDrawer]);
 
