@@ -1,4 +1,16 @@
 // The import directions of docs/architecture.md; `npm run check` runs them (scripts/check-imports.mjs).
+// A page kind's data side: its schema and record, and the tables that list them (the mirror the
+// check runs over holds .js files).
+const PAGE_DATA = [
+  "^src/pages/[^/]+/(record|schema)\\.js$",
+  "^src/pages/page-kind-(record|records|schemas)\\.js$",
+];
+const SCHEMAS = [
+  "^src/config/schema/",
+  "^src/pages/[^/]+/schema\\.js$",
+  "^src/pages/page-kind-schemas\\.js$",
+];
+
 /** @type {import('dependency-cruiser').IConfiguration} */
 module.exports = {
   forbidden: [
@@ -17,6 +29,35 @@ module.exports = {
       to: {
         path: ["^src/(app|screens|player|audio|ads)/", "node_modules/(@mui|@emotion|react|react-dom)/"],
       },
+    },
+    {
+      name: "config-sees-page-data-only",
+      severity: "error",
+      comment: "config/ builds each page kind's record from pages/, never a page's screen.",
+      from: { path: "^src/config/" },
+      to: { path: "^src/pages/", pathNot: PAGE_DATA },
+    },
+    {
+      name: "page-data-has-no-ui",
+      severity: "error",
+      comment:
+        "A page kind's schema and record are read by the configuration build: no screen, no UI toolkit.",
+      from: { path: PAGE_DATA },
+      to: {
+        path: [
+          "^src/(app|screens|player|audio|ads)/",
+          "^src/pages/",
+          "node_modules/(@mui|@emotion|react|react-dom)/",
+        ],
+        pathNot: PAGE_DATA,
+      },
+    },
+    {
+      name: "schemas-stay-out-of-the-app",
+      severity: "error",
+      comment: "The configuration schema runs at build time only; the app bundle carries no zod.",
+      from: { path: "^src/", pathNot: SCHEMAS },
+      to: { path: [...SCHEMAS, "node_modules/zod/"] },
     },
     {
       name: "platform-is-the-bottom",

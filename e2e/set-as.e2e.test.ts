@@ -21,9 +21,11 @@ let server: { readonly url: string };
 let page: Page;
 let errors: string[];
 
+// The configuration's placeholder for the media host, as written in the file.
+const mediaHostToken = "$" + "{MEDIA_HOST}";
 const origin = () => server.url.replace(/\/$/, "");
 const trackUrl = (song: Player) =>
-  (song.activity.tracks[0]?.location ?? "").replace("${MEDIA_HOST}", `${origin()}/media`);
+  (song.activity.tracks[0]?.location ?? "").replace(mediaHostToken, `${origin()}/media`);
 const servedFile = () => path.join(harnessAppDir, decodeURIComponent(new URL(trackUrl(servedSong)).pathname));
 const fileName = (url: string) => url.slice(url.lastIndexOf("/") + 1);
 

@@ -4,9 +4,9 @@ import "./app/app.css";
 import { main } from "./app/main";
 import { runRootView } from "./app/run-root-view";
 import { buildAppConfig } from "./config/shipped-config";
+import { screenBuilders } from "./pages/page-kinds";
 import { showStartupFailure } from "./platform/web/startup-failure";
 import { createWebGuardServices, createWebRuntime } from "./platform/web/web-runtime";
-import { screenBuilders } from "./screens/screen-builders";
 
 void main({
   guard: createWebGuardServices(),

@@ -5,9 +5,9 @@ import "../../src/app/app.css";
 import { main } from "../../src/app/main";
 import { runRootView } from "../../src/app/run-root-view";
 import { buildAppConfig } from "../../src/config/shipped-config";
+import { screenBuilders } from "../../src/pages/page-kinds";
 import type { PlatformServices } from "../../src/platform/runtime";
 import { createWebGuardServices, createWebRuntime } from "../../src/platform/web/web-runtime";
-import { screenBuilders } from "../../src/screens/screen-builders";
 import { RecordingPluginChannels } from "./recording-plugin-channels";
 import { simulatedPhoneOptions, simulatedSystemSound } from "./simulated-system-sound";
 

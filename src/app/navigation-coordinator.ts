@@ -1,5 +1,6 @@
 import type { AnalyticsEventName, AnalyticsEventResult } from "../ads/analytics";
-import type { ActivityKind, AnyActivity } from "../config/activity";
+import type { AnyActivity } from "../config/activity";
+import { pageKindRecords } from "../pages/page-kind-records";
 import type { NavigationListener } from "./navigation-listener";
 
 /** The navigator operations the coordinator needs. */
@@ -14,13 +15,6 @@ type LogEvent = (
   name: AnalyticsEventName,
   parameters: Readonly<Record<string, string>>,
 ) => Promise<AnalyticsEventResult>;
-
-/** The "to" value of "v3-navigation": one stable text per activity kind. */
-export const activityKindNames: Readonly<Record<ActivityKind, string>> = {
-  dashboard: "DashboardActivity",
-  audioPlayerOnline: "AudioPlayerOnlineActivity",
-  about: "AboutActivity",
-};
 
 /** Every in-app opening of a page goes through here; listeners may hold it back. */
 export class NavigationCoordinator {
@@ -67,7 +61,7 @@ export class NavigationCoordinator {
   }
 
   #proceed(navigator: NavigatorHandle, activity: AnyActivity): void {
-    void this.logEvent?.("v3-navigation", { to: activityKindNames[activity.kind] });
+    void this.logEvent?.("v3-navigation", { to: pageKindRecords[activity.kind].analyticsName });
     this.#walk((l) => l.navigated(activity));
     navigator.pushNamed(activity.route);
   }

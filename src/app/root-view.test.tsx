@@ -2,8 +2,8 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
-import type { ScreenBuilders } from "../config/page-entry";
 import { buildAppConfig } from "../config/shipped-config";
+import type { ScreenBuilders } from "../pages/build-screen";
 import { createFakeRuntime } from "../platform/fake/fake-runtime";
 import { createAppShell } from "./app-shell";
 import { NavigationCoordinator } from "./navigation-coordinator";

@@ -1,7 +1,7 @@
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
-import type { ScreenBuilders } from "../config/page-entry";
+import { buildScreen, type ScreenBuilders } from "../pages/build-screen";
 import { SnackbarHost } from "../screens/snackbar/snackbar-host";
 import { muiThemeFromSpec } from "../screens/theme/mui-theme";
 import { AppConfigContext } from "./app-config-context";
@@ -93,7 +93,7 @@ const PageHost = memo(function PageHost({
   const onError = useMemo(() => crashSink(shell.services.crashReporter), [shell]);
   const page = entry.name === undefined ? undefined : shell.routes.get(entry.name);
   const screen = useMemo(
-    () => page?.buildScreen({ config: shell.config, builders }),
+    () => (page === undefined ? undefined : buildScreen(page, { config: shell.config, builders })),
     [page, shell.config, builders],
   );
   return (

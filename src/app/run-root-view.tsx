@@ -1,6 +1,6 @@
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
-import type { ScreenBuilders } from "../config/page-entry";
+import type { ScreenBuilders } from "../pages/build-screen";
 import type { PlatformServices } from "../platform/runtime";
 import { type AppShell, createAppShell } from "./app-shell";
 import type { NavigationCoordinator } from "./navigation-coordinator";

@@ -1,63 +1,26 @@
-import {
-  AboutActivity,
-  type ActivityFields,
-  type AnyActivity,
-  AudioPlayerOnlineActivity,
-  DashboardActivity,
-} from "./activity";
+import { pageKindRecord } from "../pages/page-kind-records";
+import type { ActivityFields, AnyActivity } from "./activity";
 import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from "./ad-units";
-import type { AppBarActionConfig } from "./app-bar-action";
 import { AppConfig } from "./app-config";
 import { type DashboardComponent, TitleListGroup, TitleListItem } from "./components";
 import type {
   ActivityData,
-  AppBarActionData,
   AppConfigData,
   ColourData,
   ComponentData,
-  IconData,
-  InsetsData,
   PageData,
-  TextStyleData,
   ThemeData,
 } from "./config-data";
 import type { DrawerEntry } from "./drawer-config";
 import { PageEntry } from "./page-entry";
+import { action, icon, insets, parseColour, textStyle } from "./record-parts";
 import { deepFreeze } from "./reserved";
 import { type AppThemeOverrides, buildAppTheme } from "./theme/app-theme";
 import type { ColorSchemeSpec } from "./theme/color-scheme";
 import { buildPageTheme } from "./theme/page-theme";
 import type { TextSlot, TextThemeSpec } from "./theme/text-theme";
 import type { ThemePlatform, ThemeSpec } from "./theme/theme-spec";
-import { AudioType } from "./track";
-import type { Colour, FontWeightIndex, IconSpec, Insets, TextStyleSpec } from "./values";
-
-export function parseColour(text: ColourData): Colour {
-  if (!/^0x[0-9A-Fa-f]{8}$/.test(text)) throw new Error(`Not a colour "0xAARRGGBB": ${JSON.stringify(text)}`);
-  return Number.parseInt(text.slice(2), 16) >>> 0;
-}
-
-const icon = (d: IconData): IconSpec =>
-  Object.freeze({
-    codePoint: d.codePoint,
-    fontFamily: d.fontFamily,
-    ...(d.fontPackage !== undefined && { fontPackage: d.fontPackage }),
-    matchTextDirection: d.matchTextDirection,
-  });
-
-const insets = (d: InsetsData): Insets =>
-  Object.freeze({ left: d.left, top: d.top, right: d.right, bottom: d.bottom });
-
-function textStyle(d: TextStyleData): TextStyleSpec {
-  return Object.freeze({
-    inherit: d.inherit,
-    colour: parseColour(d.colour),
-    fontSize: d.fontSize,
-    weight: d.weight as FontWeightIndex,
-    slant: d.slant,
-    ...(d.fontFamily !== undefined && { fontFamily: d.fontFamily }),
-  });
-}
+import type { TextStyleSpec } from "./values";
 
 function scheme(d: ThemeData["scheme"]): ColorSchemeSpec {
   return Object.freeze({
@@ -103,16 +66,6 @@ function overrides(d: ThemeData): AppThemeOverrides {
   });
 }
 
-const action = (d: AppBarActionData): AppBarActionConfig =>
-  Object.freeze({
-    kind: d.kind,
-    icon: icon(d.icon),
-    iconSize: d.iconSize,
-    title: d.title,
-    itemHeight: d.itemHeight,
-    route: d.route,
-  });
-
 export interface BuildOptions {
   /** The platform whose Material typography the themes carry. */
   readonly platform?: ThemePlatform;
@@ -151,60 +104,8 @@ export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = 
     reserved: deepFreeze(structuredClone(a.reserved)),
   });
 
-  const buildActivity = (p: PageData): AnyActivity => {
-    switch (p.kind) {
-      case "audioPlayerOnline": {
-        const a = p.activity;
-        return new AudioPlayerOnlineActivity({
-          ...common(a),
-          tracks: deepFreeze({
-            tracks: a.tracks.map((t) => ({
-              kind: t.kind === "network" ? AudioType.network : AudioType.assets,
-              location: t.location,
-              metadata: { title: t.metadata.title, album: t.metadata.album },
-            })),
-          }),
-          setAsNotificationEnabled: a.setAsNotificationEnabled,
-          setAsAlarmEnabled: a.setAsAlarmEnabled,
-        });
-      }
-      case "dashboard": {
-        const a = p.activity;
-        return new DashboardActivity({
-          ...common(a),
-          linkButtons: deepFreeze({
-            buttons: a.linkButtons.buttons.map((b) => ({
-              icon: icon(b.icon),
-              url: b.url,
-              colour: parseColour(b.colour),
-              size: b.size,
-              padding: insets(b.padding),
-              minWidth: b.minWidth,
-              minHeight: b.minHeight,
-            })),
-            direction: a.linkButtons.direction,
-            alignment: a.linkButtons.alignment,
-          }),
-          headerHeight: a.headerHeight,
-          columns: a.columns,
-          content: deepFreeze(
-            a.content.map((r) => ({ pageRoute: r.pageRoute, componentKey: r.componentKey })),
-          ),
-        });
-      }
-      case "about": {
-        const a = p.activity;
-        return new AboutActivity({
-          ...common(a),
-          developerName: a.developerName,
-          developerPageUrl: a.developerPageUrl,
-          ...(a.ownAppBarActions !== undefined && {
-            ownAppBarActions: Object.freeze(a.ownAppBarActions.map(action)),
-          }),
-        });
-      }
-    }
-  };
+  const buildActivity = (p: PageData): AnyActivity =>
+    pageKindRecord(p.kind).buildRecord(p.activity, common(p.activity));
 
   const activities = new Map<string, AnyActivity>();
   for (const p of data.pages) {

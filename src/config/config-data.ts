@@ -2,14 +2,10 @@
 // imports: the schema itself never ships). Records share nothing here: activities are referred to
 // by route and colours are "0xAARRGGBB" texts.
 import type { z } from "zod";
+import type { trackSchema } from "../pages/player/schema";
 import type { AppConfigFileData } from "./schema/app-config-schema";
-import type {
-  appBarActionSchema,
-  pageSchema,
-  titleListGroupSchema,
-  titleListItemSchema,
-  trackSchema,
-} from "./schema/page-schemas";
+import type { appBarActionSchema, titleListGroupSchema, titleListItemSchema } from "./schema/page-parts";
+import type { pageSchema } from "./schema/page-schemas";
 import type { iconSchema, insetsSchema, textStyleSchema, themeSchema } from "./schema/value-schemas";
 
 export type AppConfigData = AppConfigFileData;

@@ -2,18 +2,12 @@ import data from "virtual:app-config-data";
 import { describe, expect, it } from "vitest";
 import { ValueSet } from "../lib/value-key";
 import { AudioPlayerOnlineActivity } from "./activity";
-import { AppConfig } from "./app-config";
 import { buildAppConfigFrom } from "./build-app-config";
 import { TitleListGroup, TitleListItem } from "./components";
-import { PageEntry, type ScreenBuilders } from "./page-entry";
+import { PageEntry } from "./page-entry";
 import { buildAppConfig } from "./shipped-config";
 
 const config = buildAppConfig();
-const builders: ScreenBuilders<string> = {
-  dashboard: (a) => `dashboard ${a.route}`,
-  audioPlayerOnline: (a) => `player ${a.title}`,
-  about: (a) => `about ${a.developerName}`,
-};
 
 describe("the shipped configuration", () => {
   it("has 38 player pages, then the dashboard, then About", () => {
@@ -102,29 +96,5 @@ describe("activity equality", () => {
     expect(copy.equals(a)).toBe(true);
     expect(retitled.equals(a)).toBe(false);
     expect(new ValueSet([a, copy, retitled]).size).toBe(2);
-  });
-});
-
-describe("PageEntry.buildScreen", () => {
-  it("builds from the provided configuration's page of the same route", () => {
-    const page = config.pages[0] as PageEntry;
-    const other = buildAppConfigFrom({
-      ...data,
-      pages: data.pages.map((p, i) =>
-        i === 0 && p.kind === "audioPlayerOnline"
-          ? { ...p, activity: { ...p.activity, title: "Provided" } }
-          : p,
-      ),
-    });
-    expect(page.buildScreen({ config: other, builders })).toBe("player Provided");
-  });
-
-  it("builds a page missing from the provided configuration from its own activity", () => {
-    const page = config.pages[0] as PageEntry;
-    const without = new AppConfig({ ...config, pages: config.pages.slice(1) });
-    expect(without.findPage(page.activity.route)).toBeUndefined();
-    expect(page.buildScreen({ config: without, builders })).toBe(`player ${page.activity.title}`);
-    expect(page.buildScreen({ config: undefined, builders })).toBe(`player ${page.activity.title}`);
-    expect(config.findPage("/about")?.buildScreen({ config, builders })).toBe("about Lanternfield Music");
   });
 });

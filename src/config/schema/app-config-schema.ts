@@ -3,7 +3,8 @@
 import { z } from "zod";
 import { checkReferences } from "./cross-field-rules.ts";
 import { forms } from "./forms.ts";
-import { drawerEntrySchema, pageSchema, textSchema } from "./page-schemas.ts";
+import { textSchema } from "./page-parts.ts";
+import { drawerEntrySchema, pageSchema } from "./page-schemas.ts";
 import { bounded, formed, strict, webUrl } from "./strict.ts";
 import { assetImageSchema, reservedSchema, themeSchema } from "./value-schemas.ts";
 

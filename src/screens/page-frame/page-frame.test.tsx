@@ -8,8 +8,8 @@ import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
 import { buildAppConfigFrom } from "../../config/build-app-config";
 import type { AppBarActionData, AppConfigData } from "../../config/config-data";
+import { screenBuilders } from "../../pages/page-kinds";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
-import { screenBuilders } from "../screen-builders";
 
 afterEach(cleanup);
 // The overflow menu's code loads on first open. Loaded here, so on a busy machine its first load

@@ -1,0 +1,17 @@
+import { AboutActivity } from "../../config/activity";
+import { action } from "../../config/record-parts";
+import type { PageKindRecord } from "../page-kind-record";
+
+export const aboutRecord: PageKindRecord<"about"> = {
+  kind: "about",
+  analyticsName: "AboutActivity",
+  buildRecord: (a, common) =>
+    new AboutActivity({
+      ...common,
+      developerName: a.developerName,
+      developerPageUrl: a.developerPageUrl,
+      ...(a.ownAppBarActions !== undefined && {
+        ownAppBarActions: Object.freeze(a.ownAppBarActions.map(action)),
+      }),
+    }),
+};

@@ -1,0 +1,23 @@
+// The About page in the configuration file. Build-time only: the app never imports a schema.
+import { z } from "zod";
+import { forms } from "../../config/schema/forms.ts";
+import {
+  activityShape,
+  appBarActionSchema,
+  componentsSchema,
+  textSchema,
+} from "../../config/schema/page-parts.ts";
+import { strict, webUrl } from "../../config/schema/strict.ts";
+
+export const aboutSchema = strict({
+  ...activityShape(forms.aboutRoute),
+  developerName: textSchema,
+  developerPageUrl: webUrl("developer page"),
+  ownAppBarActions: z.array(appBarActionSchema).max(20).optional(),
+});
+
+export const aboutPageSchema = strict({
+  kind: z.literal("about"),
+  activity: aboutSchema,
+  components: componentsSchema,
+});
