@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { harnessUrl, repoRoot } from "./support/build-app";
+import { openSearchBar } from "./support/search-bar";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
@@ -25,29 +26,9 @@ afterAll(async () => {
 const visiblePage = () => page.locator(".app-page:not([hidden])");
 const visibleRoute = () => visiblePage().getAttribute("data-route");
 
-/** No control of the shipped pages opens the search bar: open the top page's, as React's dev tools can. */
-async function openSearchBar(): Promise<void> {
-  const opened = await page.evaluate(() => {
-    const frame = document.querySelector(".app-page:not([hidden]) .page-frame");
-    if (!frame) return false;
-    const key = Object.keys(frame).find((k) => k.startsWith("__reactFiber$")) as string;
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { openSearch?: () => void } } };
-    for (let f = (frame as unknown as Record<string, Fiber>)[key] ?? null; f; f = f.return) {
-      const open = f.memoizedProps?.value?.openSearch;
-      if (typeof open === "function") {
-        open();
-        return true;
-      }
-    }
-    return false;
-  });
-  expect(opened).toBe(true);
-  await visiblePage().getByRole("search").waitFor();
-}
-
 /** The only way deeper than one song in the shipped app: a song's search results. */
 async function openFromSearch(song: Song): Promise<void> {
-  await openSearchBar();
+  await openSearchBar(page);
   await page.keyboard.type(song.title);
   await visiblePage()
     .getByRole("list", { name: "Search results" })

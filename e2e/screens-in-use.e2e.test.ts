@@ -6,6 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, harnessAppDir, repoRoot } from "./support/build-app";
+import { openSearchBar } from "./support/search-bar";
 
 interface Activity {
   readonly route: string;
@@ -89,26 +90,6 @@ async function slowAnimations(): Promise<void> {
   const cdp = await page.context().newCDPSession(page);
   await cdp.send("Animation.enable");
   await cdp.send("Animation.setPlaybackRate", { playbackRate: 0.1 });
-}
-
-/** No control of the shipped pages opens the search bar: open the top page's, as React's dev tools can. */
-async function openSearchBar(): Promise<void> {
-  const opened = await page.evaluate(() => {
-    const frame = document.querySelector(".app-page:not([hidden]) .page-frame");
-    if (!frame) return false;
-    const key = Object.keys(frame).find((k) => k.startsWith("__reactFiber$")) as string;
-    type Fiber = { return: Fiber | null; memoizedProps?: { value?: { openSearch?: () => void } } };
-    for (let f = (frame as unknown as Record<string, Fiber>)[key] ?? null; f; f = f.return) {
-      const open = f.memoizedProps?.value?.openSearch;
-      if (typeof open === "function") {
-        open();
-        return true;
-      }
-    }
-    return false;
-  });
-  expect(opened).toBe(true);
-  await visiblePage().getByRole("search").waitFor();
 }
 
 /** Elements of covered pages that the browser would paint. */
@@ -293,7 +274,7 @@ describe("search", () => {
   it("gives the search bar dark controls on its white bar and a 0.3 bottom line", async () => {
     await openApp();
     const bar = visiblePage().getByRole("search");
-    await openSearchBar();
+    await openSearchBar(page);
     const look = await bar.evaluate((form) => ({
       background: getComputedStyle(form).backgroundColor,
       buttons: [...form.querySelectorAll("button")].map((b) => getComputedStyle(b).color),
@@ -317,7 +298,7 @@ describe("search", () => {
     async (_, song) => {
       await openApp();
       if (song >= 0) await openSong(song);
-      await openSearchBar();
+      await openSearchBar(page);
       await page.keyboard.type("qqqqzzzzxxxxjjjj");
       const none = visiblePage().getByText("No matches found");
       await none.waitFor();
@@ -412,7 +393,7 @@ describe("sizes and lines", () => {
 describe("a long session", () => {
   /** On the page on show, searches for a song's title and opens it from the results. */
   async function openFromSearch(song: Activity): Promise<void> {
-    await openSearchBar();
+    await openSearchBar(page);
     await page.keyboard.type(song.title);
     await visiblePage()
       .getByRole("list", { name: "Search results" })

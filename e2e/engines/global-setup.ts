@@ -5,10 +5,10 @@ import type { TestProject } from "vitest/node";
 import { startStaticServer } from "../../scripts/static-server.mjs";
 import { buildApp, e2eCacheDir, repoRoot } from "../support/build-app";
 import { startEnvelopeReceiver } from "../support/envelope-receiver";
+import { browsersAllow, freeAllowedPort } from "../support/ports";
 import { deliberateFailures, failureScript } from "./deliberate-failures";
 import { findFirefox, findMiniBrowser } from "./engine-binaries";
 import { withPageRecorder } from "./page-recorder";
-import { browsersAllow, freeAllowedPort } from "./ports";
 import { startVirtualDevices } from "./virtual-devices";
 
 /** What every engine's test file is given. */

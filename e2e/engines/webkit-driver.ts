@@ -1,7 +1,7 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { freeAllowedPort } from "../support/ports";
 import { callSource, type EngineDriver, type EngineKey, type EnginePage } from "./engine-driver";
 import { phoneViewport } from "./phone-viewport";
-import { freeAllowedPort } from "./ports";
 import { WebDriverSession, webDriverCommand } from "./webdriver-client";
 
 // W3C key codes of the keys the scenarios press.

@@ -1,20 +1,9 @@
 import { spawnSync } from "node:child_process";
 import { writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import path from "node:path";
 import { startStaticServer } from "../../scripts/static-server.mjs";
 import { buildApp, harnessAppDir, harnessPortFile, repoRoot, shippedAppDir } from "./build-app";
-
-function freePort(): Promise<number> {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const address = server.address();
-      server.close(() => resolve(typeof address === "object" && address ? address.port : 0));
-    });
-  });
-}
+import { freeAllowedPort } from "./ports";
 
 export default async function setup(): Promise<() => Promise<void>> {
   const media = spawnSync(process.execPath, [path.join(repoRoot, "scripts/generate-demo-media.mjs")], {
@@ -23,7 +12,7 @@ export default async function setup(): Promise<() => Promise<void>> {
   if (media.status !== 0) throw new Error("Generating the demo songs failed");
   buildApp(shippedAppDir);
   // The harness streams the demo songs from its own server, so its tracks name that server's port.
-  const port = await freePort();
+  const port = await freeAllowedPort();
   buildApp(
     harnessAppDir,
     { MEDIA_HOST: `http://127.0.0.1:${port}/media` },
