@@ -8,6 +8,5 @@ const env = { ...process.env, HOST: host, PORT: port };
 // The check takes a second; the demo songs take over a minute to write the first time.
 const configFile = process.env.APP_CONFIG || "src/config/shipped/app-config.json";
 if (run(npmBin("tsx"), ["scripts/check-config.ts", configFile], { env }) !== 0) process.exit(1);
-if (run("node", ["scripts/generate-demo-media.mjs"], { env }) !== 0) process.exit(1);
-if (run(npmBin("vite"), ["build", "--logLevel", "warn"], { env }) !== 0) process.exit(1);
+if (run("node", ["scripts/build.mjs", "--quiet"], { env }) !== 0) process.exit(1);
 await import("./serve.mjs");

@@ -28,21 +28,16 @@ export function harnessUrl(): string {
 /** Builds the app into `outDir` with extra build settings (APP_CONFIG, MEDIA_HOST …). */
 export function buildApp(outDir: string, env: Record<string, string> = {}, configFile?: string): void {
   const result = spawnSync(
-    path.join(repoRoot, "node_modules/.bin/vite"),
+    process.execPath,
     [
-      "build",
-      // Test files build side by side, each into its own folder; Vite's lock against a second
-      // identical build would fail them for nothing.
-      "--bypass-lock",
-      ...(configFile ? ["--config", configFile] : []),
+      path.join(repoRoot, "scripts/build.mjs"),
       "--outDir",
       outDir,
-      "--emptyOutDir",
-      "--logLevel",
-      "error",
+      "--skip-media",
+      "--quiet",
+      ...(configFile ? ["--config", configFile] : []),
     ],
-    // The test runner's NODE_ENV would otherwise give React's development build.
-    { cwd: repoRoot, env: { ...process.env, NODE_ENV: "production", ...env }, encoding: "utf8" },
+    { cwd: repoRoot, env: { ...process.env, ...env }, encoding: "utf8" },
   );
   if (result.status !== 0 || !existsSync(path.join(outDir, "index.html"))) {
     throw new Error(`App build failed:\n${result.stdout}\n${result.stderr}`);

@@ -1,0 +1,46 @@
+#!/usr/bin/env node
+// npm run build: the app into dist/ (or --outDir DIR), in the order each step needs the last one's
+// output. Extra arguments after the options go to `vite build` (for example --config FILE).
+import { rmSync } from "node:fs";
+import path from "node:path";
+import { parseArgs } from "node:util";
+import { npmBin, repoRoot, run } from "./lib/setup.mjs";
+
+const { values, positionals } = parseArgs({
+  options: {
+    outDir: { type: "string" },
+    config: { type: "string" },
+    "skip-media": { type: "boolean" },
+    quiet: { type: "boolean" },
+  },
+  allowPositionals: true,
+});
+const outDir = path.resolve(repoRoot, values.outDir ?? "dist");
+const viteArgs = [
+  "build",
+  "--bypass-lock",
+  "--outDir",
+  outDir,
+  "--emptyOutDir",
+  "--logLevel",
+  values.quiet ? "error" : "warn",
+  ...(values.config ? ["--config", values.config] : []),
+  ...positionals,
+];
+// Production React and the same module graph the browser gets, whatever the caller's NODE_ENV.
+const env = { ...process.env, NODE_ENV: "production" };
+const step = (name, fn) => {
+  const started = performance.now();
+  try {
+    const status = fn();
+    if (status !== undefined && status !== 0) throw new Error(`exited with ${status}`);
+  } catch (error) {
+    console.error(`build: ${name} failed: ${error instanceof Error ? error.message : error}`);
+    process.exit(1);
+  }
+  if (!values.quiet) console.log(`build: ${name} (${Math.round(performance.now() - started)} ms)`);
+};
+
+if (!values["skip-media"]) step("demo media", () => run("node", ["scripts/generate-demo-media.mjs"], { env }));
+rmSync(outDir, { recursive: true, force: true });
+step("client", () => run(npmBin("vite"), viteArgs, { env }));
