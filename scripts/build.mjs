@@ -4,6 +4,7 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
+import { prerender } from "./build/prerender.mjs";
 import { npmBin, repoRoot, run } from "./lib/setup.mjs";
 
 const { values, positionals } = parseArgs({
@@ -12,6 +13,8 @@ const { values, positionals } = parseArgs({
     config: { type: "string" },
     "skip-media": { type: "boolean" },
     quiet: { type: "boolean" },
+    // A build whose entry is not the app's own (the simulated phone) keeps its client-side start.
+    "no-prerender": { type: "boolean" },
   },
   allowPositionals: true,
 });
@@ -27,12 +30,14 @@ const viteArgs = [
   ...(values.config ? ["--config", values.config] : []),
   ...positionals,
 ];
-// Production React and the same module graph the browser gets, whatever the caller's NODE_ENV.
-const env = { ...process.env, NODE_ENV: "production" };
-const step = (name, fn) => {
+// Production React and the same module graph the browser gets, whatever the caller's NODE_ENV;
+// the pages are rendered in this process, so it takes the setting too.
+process.env.NODE_ENV = "production";
+const env = { ...process.env };
+const step = async (name, fn) => {
   const started = performance.now();
   try {
-    const status = fn();
+    const status = await fn();
     if (status !== undefined && status !== 0) throw new Error(`exited with ${status}`);
   } catch (error) {
     console.error(`build: ${name} failed: ${error instanceof Error ? error.message : error}`);
@@ -41,6 +46,10 @@ const step = (name, fn) => {
   if (!values.quiet) console.log(`build: ${name} (${Math.round(performance.now() - started)} ms)`);
 };
 
-if (!values["skip-media"]) step("demo media", () => run("node", ["scripts/generate-demo-media.mjs"], { env }));
+if (!values["skip-media"]) await step("demo media", () => run("node", ["scripts/generate-demo-media.mjs"], { env }));
 rmSync(outDir, { recursive: true, force: true });
-step("client", () => run(npmBin("vite"), viteArgs, { env }));
+await step("client", () => run(npmBin("vite"), viteArgs, { env }));
+if (!values["no-prerender"])
+  await step("pages", () =>
+    prerender({ outDir, env, viteArgs: values.config ? ["--config", values.config] : [] }).then(() => 0),
+  );

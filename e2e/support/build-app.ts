@@ -35,7 +35,7 @@ export function buildApp(outDir: string, env: Record<string, string> = {}, confi
       outDir,
       "--skip-media",
       "--quiet",
-      ...(configFile ? ["--config", configFile] : []),
+      ...(configFile ? ["--config", configFile, "--no-prerender"] : []),
     ],
     { cwd: repoRoot, env: { ...process.env, ...env }, encoding: "utf8" },
   );

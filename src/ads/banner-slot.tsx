@@ -1,4 +1,6 @@
-import { type ReactNode, useEffect, useRef, useState } from "react";
+import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
+import { AppConfigContext } from "../app/app-config-context";
+import { usePrerendering } from "../app/prerendering";
 import type { AnyActivity } from "../config/activity";
 import { type BannerAd, bannerAdSize } from "../platform/ad-sdk";
 import { recordBannerImpression } from "./ad-impressions";
@@ -13,8 +15,7 @@ export function chooseBannerUnit(
   manager: BannerManager,
   random: () => number = Math.random,
 ): BannerAdUnit | undefined {
-  if (!activity.bannerEnabled || manager.units.length === 0) return undefined;
-  if (!activity.bannerPlacements.includes(bannerPlacement)) return undefined;
+  if (!bannerAllowed(activity, manager.units.length)) return undefined;
   const candidates = manager.units;
   return candidates[Math.min(candidates.length - 1, Math.floor(random() * candidates.length))];
 }
@@ -34,8 +35,17 @@ export function bannerSlot(activity: AnyActivity): ReactNode {
 export function BannerSlot({ activity, manager, random }: BannerSlotProps) {
   // Chosen once per slot, so re-rendering the page does not swap the ad.
   const [unit] = useState(() => chooseBannerUnit(activity, manager ?? BannerManager.instance(), random));
-  if (!unit) return null;
-  return <BannerView unit={unit} />;
+  const config = useContext(AppConfigContext);
+  const prerendering = usePrerendering();
+  if (unit) return <BannerView unit={unit} />;
+  // At build time no ad unit exists yet; the page keeps the banner's place so nothing moves when
+  // the app takes it over.
+  if (prerendering && config && bannerAllowed(activity, config.bannerAdUnits.length)) return <BannerFrame />;
+  return null;
+}
+
+function bannerAllowed(activity: AnyActivity, unitCount: number): boolean {
+  return activity.bannerEnabled && unitCount > 0 && activity.bannerPlacements.includes(bannerPlacement);
 }
 
 /** The banner area: a thin black line on top, the ad centred in its box, inside the safe area. */
@@ -66,6 +76,10 @@ function BannerView({ unit }: { readonly unit: BannerAdUnit }) {
       void ad?.dispose().catch(() => {});
     };
   }, [unit]);
+  return <BannerFrame host={host} />;
+}
+
+function BannerFrame({ host }: { readonly host?: RefObject<HTMLDivElement | null> }) {
   return (
     <aside
       aria-label="Advertisement"

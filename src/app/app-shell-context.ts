@@ -13,10 +13,9 @@ export function useAppShell(): AppShell {
 /** The navigation stack; redraws when it changes. */
 export function useNavEntries(): readonly NavEntry[] {
   const { navigator } = useAppShell();
-  return useSyncExternalStore(
-    (notify) => navigator.subscribe(notify),
-    () => navigator.entries,
-  );
+  const entries = () => navigator.entries;
+  // A page written at build time shows the stack the app opens with, which is what it holds then.
+  return useSyncExternalStore((notify) => navigator.subscribe(notify), entries, entries);
 }
 
 /** The stack entry of the page being drawn. */

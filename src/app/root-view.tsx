@@ -1,6 +1,8 @@
+import type { EmotionCache } from "@emotion/cache";
+import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { memo, type ReactNode, useEffect, useMemo, useRef } from "react";
+import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
 import { buildScreen, type ScreenBuilders } from "../pages/build-screen";
 import { SnackbarHost } from "../screens/snackbar/snackbar-host";
 import { muiThemeFromSpec } from "../screens/theme/mui-theme";
@@ -15,15 +17,17 @@ import { usePageFocus } from "./use-page-focus";
 export interface RootViewProps {
   readonly shell: AppShell;
   readonly builders: ScreenBuilders<ReactNode>;
+  /** The styling engine's cache; the engine's own default when absent (tests). */
+  readonly styleCache?: EmotionCache;
 }
 
 /**
  * The app shell: publishes the configuration and the shell to the UI tree and shows the page
  * stack. The pages just below the top stay mounted, hidden, so they come back as they were left.
  */
-export function RootView({ shell, builders }: RootViewProps) {
+export function RootView({ shell, builders, styleCache }: RootViewProps) {
   const theme = useMemo(() => muiThemeFromSpec(shell.config.theme), [shell.config]);
-  return (
+  const view = (
     <AppConfigContext.Provider value={shell.config}>
       <AppShellContext.Provider value={shell}>
         <title>{shell.config.title}</title>
@@ -36,6 +40,7 @@ export function RootView({ shell, builders }: RootViewProps) {
       </AppShellContext.Provider>
     </AppConfigContext.Provider>
   );
+  return styleCache ? <CacheProvider value={styleCache}>{view}</CacheProvider> : view;
 }
 
 /**
@@ -86,6 +91,12 @@ const PageHost = memo(function PageHost({
   const shell = useAppShell();
   const host = useRef<HTMLDivElement>(null);
   usePageFocus(host, visible, opened);
+  // The pages the app opens with are there at once (their HTML may have been painted before any
+  // script ran); a page slides in when opened later or uncovered again.
+  const [slidesIn, setSlidesIn] = useState(opened);
+  useEffect(() => {
+    if (!visible) setSlidesIn(true);
+  }, [visible]);
   useEffect(() => {
     // Overlays of a page put away (its open search bar) went with its view.
     if (!built) shell.navigator.dropOverlaysAbove(entry);
@@ -97,7 +108,14 @@ const PageHost = memo(function PageHost({
     [page, shell.config, builders],
   );
   return (
-    <div ref={host} className="app-page" data-route={entry.name} hidden={!visible} inert={!visible}>
+    <div
+      ref={host}
+      className="app-page"
+      data-route={entry.name}
+      data-slides-in={slidesIn ? "" : undefined}
+      hidden={!visible}
+      inert={!visible}
+    >
       <PageEntryContext.Provider value={entry}>
         {built && <PageErrorBoundary onError={onError}>{screen}</PageErrorBoundary>}
       </PageEntryContext.Provider>

@@ -1,6 +1,7 @@
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import type { ScreenBuilders } from "../pages/build-screen";
+import { createStyleCache } from "../screens/theme/style-cache";
 import type { PlatformServices } from "../platform/runtime";
 import { type AppShell, createAppShell } from "./app-shell";
 import type { NavigationCoordinator } from "./navigation-coordinator";
@@ -14,6 +15,7 @@ export function runRootView(
 ): AppShell {
   const shell = createAppShell(config, scope.services, scope.coordinator);
   shell.navigator.start(config.initialRoute);
-  scope.services.uiHost.render(<RootView shell={shell} builders={builders} />);
+  const styleCache = createStyleCache(scope.services.uiHost.styleNonce());
+  scope.services.uiHost.render(<RootView shell={shell} builders={builders} styleCache={styleCache} />);
   return shell;
 }

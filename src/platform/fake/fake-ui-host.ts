@@ -7,4 +7,8 @@ export class FakeUiHost implements UiHostPort {
   render(ui: ReactNode): void {
     this.rendered.push(ui);
   }
+
+  styleNonce(): string | undefined {
+    return undefined;
+  }
 }

@@ -1,5 +1,5 @@
-import CircularProgress from "@mui/material/CircularProgress";
 import type { PlayerState } from "../../audio/player-state";
+import { PlayerBodyFrame, TracksLoading } from "../player-body-frame";
 import { bodyMode } from "./body-mode";
 import { PlayerLayout } from "./player-layout";
 import { usePlayerState } from "./player-screen-context";
@@ -11,18 +11,10 @@ const modeOf = (s: PlayerState) => bodyMode(s.tracksStatus);
 export function PlayerScreenBody() {
   const mode = usePlayerState(modeOf);
   return (
-    <section
-      aria-label="Player"
-      className="player-screen"
-      style={{ height: "100%", minHeight: 0, display: "flex", flexDirection: "column" }}
-    >
+    <PlayerBodyFrame>
       {mode === "player" && <PlayerLayout />}
       {mode === "error" && <TracksErrorPanel />}
-      {mode === "loading" && (
-        <div style={{ flex: 1, display: "grid", placeItems: "center" }}>
-          <CircularProgress aria-label="Loading tracks" />
-        </div>
-      )}
-    </section>
+      {mode === "loading" && <TracksLoading />}
+    </PlayerBodyFrame>
   );
 }

@@ -18,5 +18,6 @@ export function usePageVisible(): boolean {
   const { navigator } = useAppShell();
   const entry = usePageEntry();
   const subscribe = useCallback((notify: () => void) => navigator.subscribe(notify), [navigator]);
-  return useSyncExternalStore(subscribe, () => topPageKey(navigator.entries) === entry.key);
+  const visible = () => topPageKey(navigator.entries) === entry.key;
+  return useSyncExternalStore(subscribe, visible, visible);
 }
