@@ -290,6 +290,28 @@ describe("search", () => {
     await bar.waitFor({ state: "detached" });
   });
 
+  it('lists Paper Moon first for "moon", above near misses at the start of other titles', async () => {
+    await openApp();
+    await openSearchBar(page);
+    await page.keyboard.type("moon");
+    const rows = visiblePage().getByRole("list", { name: "Search results" }).getByRole("button");
+    // The whole list, so an answer to a shorter prefix ("moo" ranks the near misses otherwise) can't pass.
+    await expect
+      .poll(async () => (await rows.allInnerTexts()).map((t) => t.trim()))
+      .toEqual([
+        "Paper Moon",
+        "Northbound",
+        "Small Hours",
+        "Quiet Engine",
+        "Velvet Static",
+        "Orchard Lights",
+        "Blue Hour Drive",
+        "Morning Tide",
+        "Saint Lucy's Window",
+        "Lemon Grove",
+      ]);
+  });
+
   it.each([
     ["dashboard", -1],
     ["song page", 0],

@@ -35,6 +35,42 @@ describe("search", () => {
     },
   );
 
+  // What a listener expects of the shipped songs: a title word found exactly beats a near miss at
+  // the start of another line; the rest follows the settings (edits, then distance from the start).
+  it.each([
+    [
+      "moon",
+      "all the songs holding the word, nearest the start first, then near misses",
+      [
+        "Paper Moon",
+        "Northbound",
+        "Small Hours",
+        "Quiet Engine",
+        "Velvet Static",
+        "Orchard Lights",
+        "Blue Hour Drive",
+        "Morning Tide",
+        "Saint Lucy's Window",
+        "Lemon Grove",
+      ],
+    ],
+    ["tide", "both tide songs, the nearer first", ["Low Tide Waltz", "Morning Tide"]],
+    ["harbor", "both harbour songs despite the spelling", ["Harbour Wall", "Glass Harbour"]],
+    ["feryman", "a title with a letter missing", ["The Ferryman's Daughter"]],
+    ["Lémon", "an accented query, one edit from the title", ["Lemon Grove"]],
+  ])("%j lists %s", async (query, _, expected) => {
+    expect(titles(await search(query, shipped))).toEqual(expected);
+  });
+
+  it.each([
+    ["MOON", "Paper Moon"],
+    // Longer than the matcher's word: the whole query still scores as one pattern.
+    ["audio player online paper moon paper moons extra", "Paper Moon"],
+  ])("puts the best song first for %j", async (query, title) => {
+    const found = await search(query, shipped);
+    expect(found[0]?.title).toBe(title);
+  });
+
   it.each([
     ["nothing matches", "zzzzqqqqxxxx", shipped],
     ["the query is empty", "", shipped],

@@ -1,35 +1,41 @@
-import type { IFuseOptions } from "fuse.js";
 import type { AnyActivity } from "../config/activity";
 import type { AppConfig } from "../config/app-config";
+import type { FuzzyMatcher, MatchSettings } from "../lib/fuzzy-matcher";
 import { ValueSet } from "../lib/value-key";
 
-// Plain Bitap over whole lines: no tokens, no field-length norm, scored by distance from the start.
-const matcherOptions: IFuseOptions<string> = {
+// Whole keyword lines against the whole query: no tokens, no field-length norm, scored by edits and
+// by distance from the start of the line; every start of a line is scored, not just the first hit.
+export const matchSettings: MatchSettings = {
   threshold: 0.6,
   location: 0,
   distance: 100,
   ignoreLocation: false,
-  isCaseSensitive: false,
-  useExtendedSearch: false,
-  useTokenSearch: false,
-  minMatchCharLength: 1,
-  findAllMatches: true,
-  shouldSort: true,
-  includeScore: true,
-  ignoreFieldNorm: true,
+  caseSensitive: false,
+  minMatchLength: 1,
 };
 
-/** Keyword line → the activities that carry it, both in page order. */
-function searchIndex(config: AppConfig): Map<string, AnyActivity[]> {
-  const index = new Map<string, AnyActivity[]>();
+interface SearchIndex {
+  /** Activities of each keyword line, in page order and each once; lines in order of first use. */
+  readonly activities: readonly (readonly AnyActivity[])[];
+  readonly matcher: FuzzyMatcher;
+}
+
+// A configuration never changes once built, so its index is built once, on its first search.
+const indexes = new WeakMap<AppConfig, SearchIndex>();
+
+function buildIndex(config: AppConfig, Matcher: typeof FuzzyMatcher): SearchIndex {
+  const byLine = new Map<string, AnyActivity[]>();
   for (const { activity } of config.pages) {
     if (activity.keywords.length === 0) continue;
     const line = activity.keywords.join(" ");
-    const list = index.get(line);
-    if (list === undefined) index.set(line, [activity]);
+    const list = byLine.get(line);
+    if (list === undefined) byLine.set(line, [activity]);
     else list.push(activity);
   }
-  return index;
+  // Keywords take part in equality, so equal activities share a line: removing repeats line by
+  // line removes them all, and only lines shared by several activities need the value keys.
+  const activities = [...byLine.values()].map((list) => (list.length > 1 ? [...new ValueSet(list)] : list));
+  return { activities, matcher: new Matcher([...byLine.keys()], matchSettings) };
 }
 
 /**
@@ -38,13 +44,12 @@ function searchIndex(config: AppConfig): Map<string, AnyActivity[]> {
  */
 export async function search(query: string, config: AppConfig): Promise<readonly AnyActivity[]> {
   if (query === "") return [];
-  const index = searchIndex(config);
-  if (index.size === 0) return [];
-  const { default: Fuse } = await import("fuse.js/basic");
-  const lines = [...index.keys()];
-  const found = new ValueSet<AnyActivity>();
-  for (const { item } of new Fuse(lines, matcherOptions).search(query)) {
-    for (const activity of index.get(item) ?? []) found.add(activity);
+  let index = indexes.get(config);
+  if (index === undefined) {
+    const { FuzzyMatcher } = await import("../lib/fuzzy-matcher");
+    index = indexes.get(config) ?? buildIndex(config, FuzzyMatcher);
+    indexes.set(config, index);
   }
-  return [...found];
+  const { activities } = index;
+  return index.matcher.search(query).flatMap(({ line }) => activities[line] ?? []);
 }

@@ -1,0 +1,298 @@
+// Bitap-style fuzzy matching over a fixed list of lines.
+//
+// A match of the pattern starting at position s of a line with k edits (Levenshtein: substitute,
+// insert, delete; the match may end anywhere) scores k / m + |s - location| / distance, m being the
+// pattern length; 0 is exact at the expected location. A line's score is that of its best accepted
+// match, the lowest over every start. Libraries of the same family keep the score of the last
+// candidate they examined even when the threshold rejected it, which ranks an exact word below a
+// near miss at the start of another line; every start is scored here, and only accepted ones count.
+//
+// The edit counts come from Myers' bit-vector algorithm run backwards over the line with the
+// pattern reversed, so the value after reading position s is the best count of a match starting
+// at s. A pattern of up to 32 characters fits one machine word; a longer one runs word by word
+// (Myers' blocks), with the same exact counts. Characters are Unicode code points, compared after
+// NFC normalisation and, unless the match is case-sensitive, lower-casing.
+
+export interface MatchSettings {
+  /** A line matches when its score is at most this (0 exact, 1 no match); below 1. */
+  readonly threshold: number;
+  /** Where a match is expected to start. */
+  readonly location: number;
+  /** How far from `location` a match may start before its distance alone scores 1. */
+  readonly distance: number;
+  /** Score by edits only, wherever the match starts. */
+  readonly ignoreLocation: boolean;
+  readonly caseSensitive: boolean;
+  /** Fewest pattern characters an accepted match keeps (pattern length minus its edits). */
+  readonly minMatchLength: number;
+}
+
+export interface LineMatch {
+  /** Position of the line in the list the matcher was built over. */
+  readonly line: number;
+  readonly score: number;
+}
+
+/** Characters a pattern can have before it runs over more than one word. */
+export const wordSize = 32;
+
+// A score equal to the threshold up to rounding (0.4 + 0.2) is accepted.
+const epsilon = 1e-9;
+
+function fold(text: string, caseSensitive: boolean): string {
+  return (caseSensitive ? text : text.toLowerCase()).normalize("NFC");
+}
+
+function codePoints(text: string, caseSensitive: boolean): number[] {
+  const out: number[] = [];
+  for (const ch of fold(text, caseSensitive)) out.push(ch.codePointAt(0) ?? 0);
+  return out;
+}
+
+export class FuzzyMatcher {
+  /** Every line's characters, each as its number in `alphabet`. */
+  private readonly chars: Int32Array;
+  /** Line i is chars[starts[i]] .. chars[starts[i + 1]]. */
+  private readonly starts: Int32Array;
+  /** Code point → its number, over the characters the lines hold. */
+  private readonly alphabet = new Map<number, number>();
+
+  constructor(
+    lines: readonly string[],
+    private readonly settings: MatchSettings,
+  ) {
+    if (!(settings.threshold >= 0 && settings.threshold < 1)) {
+      throw new RangeError(`threshold ${settings.threshold} is not in [0, 1)`);
+    }
+    const folded = lines.map((line) => fold(line, settings.caseSensitive));
+    // Code units bound the code points, so this is long enough; the end is cut off below.
+    const chars = new Int32Array(folded.reduce((sum, line) => sum + line.length, 0));
+    this.starts = new Int32Array(lines.length + 1);
+    const ascii = new Int32Array(128).fill(-1);
+    let at = 0;
+    folded.forEach((line, i) => {
+      this.starts[i] = at;
+      for (let k = 0; k < line.length; k++) {
+        const cp = line.codePointAt(k) ?? 0;
+        if (cp > 0xffff) k++;
+        let id = cp < 128 ? (ascii[cp] ?? -1) : (this.alphabet.get(cp) ?? -1);
+        if (id < 0) {
+          id = this.alphabet.size;
+          this.alphabet.set(cp, id);
+          if (cp < 128) ascii[cp] = id;
+        }
+        chars[at++] = id;
+      }
+    });
+    this.starts[lines.length] = at;
+    this.chars = chars.subarray(0, at);
+  }
+
+  get size(): number {
+    return this.starts.length - 1;
+  }
+
+  /** The matching lines, best score first; equal scores keep line order. */
+  search(query: string): LineMatch[] {
+    const pattern = codePoints(query, this.settings.caseSensitive);
+    const m = pattern.length;
+    if (m === 0) return [];
+    const { threshold, distance, ignoreLocation, minMatchLength } = this.settings;
+    // Most edits an accepted match can have, from the threshold and from the length it must keep.
+    const maxEdits = Math.min(Math.floor(threshold * m + epsilon), m - minMatchLength);
+    if (maxEdits < 0) return [];
+    // Farther than this from the expected location, the distance alone rejects a start.
+    const spread = distance > 0 ? Math.floor(threshold * distance + epsilon) : 0;
+    // With no distance only the expected location itself is scored, at no proximity.
+    const perStep = ignoreLocation || distance <= 0 ? 0 : 1 / distance;
+    const scan = new Scan(m, maxEdits, perStep, this.masks(pattern));
+    const found: LineMatch[] = [];
+    for (let line = 0; line < this.size; line++) {
+      const from = this.starts[line] ?? 0;
+      const n = (this.starts[line + 1] ?? 0) - from;
+      const location = Math.max(0, Math.min(this.settings.location, n));
+      const first = ignoreLocation ? 0 : Math.max(0, location - spread);
+      const last = ignoreLocation ? n - 1 : Math.min(n - 1, location + spread);
+      // A match starting at `last` with `maxEdits` insertions ends before this.
+      const end = Math.min(n, last + m + maxEdits);
+      const score =
+        scan.words === 1
+          ? scan.oneWord(this.chars, from, first, last, end, location)
+          : scan.words === 2
+            ? scan.twoWords(this.chars, from, first, last, end, location)
+            : scan.byWords(this.chars, from, first, last, end, location);
+      if (score <= threshold + epsilon) found.push({ line, score });
+    }
+    return found.sort((a, b) => a.score - b.score || a.line - b.line);
+  }
+
+  /**
+   * Bit masks of the reversed pattern, `words` per character of the alphabet: bit i of word w is
+   * set where the reversed pattern's character 32w + i is that character. A pattern character no
+   * line holds needs none: nothing can equal it.
+   */
+  private masks(pattern: number[]): Int32Array {
+    const words = Math.ceil(pattern.length / wordSize);
+    const masks = new Int32Array(this.alphabet.size * words);
+    pattern.reverse().forEach((cp, i) => {
+      const id = this.alphabet.get(cp);
+      if (id === undefined) return;
+      const at = id * words + (i >>> 5);
+      masks[at] = (masks[at] ?? 0) | (1 << (i & 31));
+    });
+    return masks;
+  }
+}
+
+/** One pattern run backwards over lines: after reading position s, `edits` is the best from s. */
+class Scan {
+  readonly words: number;
+  private readonly pvs: Int32Array;
+  private readonly mvs: Int32Array;
+
+  constructor(
+    private readonly m: number,
+    private readonly maxEdits: number,
+    /** Score added per character between a start and the expected location. */
+    private readonly perStep: number,
+    private readonly masks: Int32Array,
+  ) {
+    this.words = Math.ceil(m / wordSize);
+    this.pvs = new Int32Array(this.words);
+    this.mvs = new Int32Array(this.words);
+  }
+
+  /** Best score of the starts first..last, reading chars[from + end - 1] down to chars[from + first]. */
+  oneWord(
+    chars: Int32Array,
+    from: number,
+    first: number,
+    last: number,
+    end: number,
+    location: number,
+  ): number {
+    const { m, maxEdits, perStep, masks } = this;
+    const high = 1 << (m - 1);
+    let pv = -1;
+    let mv = 0;
+    let edits = m;
+    let best = 1;
+    for (let s = end - 1; s >= first; s--) {
+      const eq = masks[chars[from + s] ?? 0] ?? 0;
+      const xv = eq | mv;
+      const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
+      let ph = mv | ~(xh | pv);
+      let mh = pv & xh;
+      if (ph & high) edits++;
+      else if (mh & high) edits--;
+      // Searching: a match may start anywhere, so the top row stays 0.
+      ph <<= 1;
+      mh <<= 1;
+      pv = mh | ~(xv | ph);
+      mv = ph & xv;
+      if (edits <= maxEdits && s <= last) {
+        const score = edits / m + Math.abs(s - location) * perStep;
+        if (score < best) best = score;
+      }
+    }
+    return best;
+  }
+
+  /** The same over a pattern of two words, the step of `byWords` unrolled. */
+  twoWords(
+    chars: Int32Array,
+    from: number,
+    first: number,
+    last: number,
+    end: number,
+    location: number,
+  ): number {
+    const { m, maxEdits, perStep, masks } = this;
+    const high = 1 << (m - 33);
+    let pv0 = -1;
+    let mv0 = 0;
+    let pv1 = -1;
+    let mv1 = 0;
+    let edits = m;
+    let best = 1;
+    for (let s = end - 1; s >= first; s--) {
+      const row = (chars[from + s] ?? 0) << 1;
+      // Low word: nothing carried in from above while searching.
+      const eq0 = masks[row] ?? 0;
+      const xv0 = eq0 | mv0;
+      const xh0 = ((((eq0 & pv0) + pv0) | 0) ^ pv0) | eq0;
+      let ph0 = mv0 | ~(xh0 | pv0);
+      let mh0 = pv0 & xh0;
+      const carry = ph0 < 0 ? 1 : mh0 < 0 ? -1 : 0;
+      ph0 <<= 1;
+      mh0 <<= 1;
+      pv0 = mh0 | ~(xv0 | ph0);
+      mv0 = ph0 & xv0;
+      // High word, with the low word's bottom difference carried in.
+      let eq1 = masks[row + 1] ?? 0;
+      const xv1 = eq1 | mv1;
+      if (carry < 0) eq1 |= 1;
+      const xh1 = ((((eq1 & pv1) + pv1) | 0) ^ pv1) | eq1;
+      let ph1 = mv1 | ~(xh1 | pv1);
+      let mh1 = pv1 & xh1;
+      if (ph1 & high) edits++;
+      else if (mh1 & high) edits--;
+      ph1 = (ph1 << 1) | (carry > 0 ? 1 : 0);
+      mh1 = (mh1 << 1) | (carry < 0 ? 1 : 0);
+      pv1 = mh1 | ~(xv1 | ph1);
+      mv1 = ph1 & xv1;
+      if (edits <= maxEdits && s <= last) {
+        const score = edits / m + Math.abs(s - location) * perStep;
+        if (score < best) best = score;
+      }
+    }
+    return best;
+  }
+
+  /** The same over a pattern longer than a word, word by word (Myers' blocks). */
+  byWords(
+    chars: Int32Array,
+    from: number,
+    first: number,
+    last: number,
+    end: number,
+    location: number,
+  ): number {
+    const { m, maxEdits, perStep, masks, words, pvs, mvs } = this;
+    pvs.fill(-1);
+    mvs.fill(0);
+    const lastHigh = 1 << ((m - 1) & 31);
+    let edits = m;
+    let best = 1;
+    for (let s = end - 1; s >= first; s--) {
+      const row = (chars[from + s] ?? 0) * words;
+      // Horizontal difference carried from the word above: 0 at the top while searching.
+      let carry = 0;
+      for (let w = 0; w < words; w++) {
+        const pv = pvs[w] ?? 0;
+        const mv = mvs[w] ?? 0;
+        let eq = masks[row + w] ?? 0;
+        const xv = eq | mv;
+        if (carry < 0) eq |= 1;
+        const xh = ((((eq & pv) + pv) | 0) ^ pv) | eq;
+        let ph = mv | ~(xh | pv);
+        let mh = pv & xh;
+        const high = w === words - 1 ? lastHigh : 1 << 31;
+        const out = ph & high ? 1 : mh & high ? -1 : 0;
+        ph <<= 1;
+        mh <<= 1;
+        if (carry < 0) mh |= 1;
+        else if (carry > 0) ph |= 1;
+        pvs[w] = mh | ~(xv | ph);
+        mvs[w] = ph & xv;
+        carry = out;
+      }
+      edits += carry;
+      if (edits <= maxEdits && s <= last) {
+        const score = edits / m + Math.abs(s - location) * perStep;
+        if (score < best) best = score;
+      }
+    }
+    return best;
+  }
+}
