@@ -3,6 +3,8 @@
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
+import { CSP_NONCE_PLACEHOLDER } from "../csp.mjs";
+import { fontPreloadLinks } from "../font-preloads.mjs";
 import { npmBin, repoRoot, run } from "../lib/setup.mjs";
 
 /** The HTML file a route is written to, relative to the output folder. */
@@ -29,7 +31,7 @@ export function pageHtml(template, page, { title, headExtra = "" }) {
 }
 
 /** Builds the server bundle of the app with the same settings as the client, then writes every page. */
-export async function prerender({ outDir, env, viteArgs = [], headExtra = () => "" }) {
+export async function prerender({ outDir, env, viteArgs = [] }) {
   const ssrDir = path.join(outDir, "..", `.${path.basename(outDir)}-ssr`);
   const status = run(
     npmBin("vite"),
@@ -50,7 +52,7 @@ export async function prerender({ outDir, env, viteArgs = [], headExtra = () => 
   if (status !== 0) throw new Error(`the server bundle failed to build (exit ${status})`);
   try {
     const { prerenderApp } = await import(pathToFileURL(path.join(ssrDir, "prerender-entry.js")).href);
-    const app = await prerenderApp();
+    const app = await prerenderApp({ styleNonce: CSP_NONCE_PLACEHOLDER });
     const template = readFileSync(path.join(outDir, "index.html"), "utf8");
     const written = [];
     for (const page of app.pages) {
@@ -58,7 +60,10 @@ export async function prerender({ outDir, env, viteArgs = [], headExtra = () => 
       mkdirSync(path.dirname(path.join(outDir, file)), { recursive: true });
       writeFileSync(
         path.join(outDir, file),
-        pageHtml(template, page, { title: app.title, headExtra: headExtra(page) }),
+        pageHtml(template, page, {
+          title: app.title,
+          headExtra: fontPreloadLinks({ dist: outDir, config: app.data, route: page.route }),
+        }),
       );
       written.push(file);
     }

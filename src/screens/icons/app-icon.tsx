@@ -1,7 +1,7 @@
+import glyphs from "virtual:icon-glyphs";
 import type { CSSProperties, ReactElement } from "react";
-import { type Colour, cssColour, type IconFontFamily, type IconSpec } from "../../config/values";
+import { type Colour, cssColour, type IconSpec } from "../../config/values";
 import "./app-icon.css";
-import "./font-awesome.css";
 import { materialIconComponent } from "./material-icons";
 
 export interface AppIconProps {
@@ -15,19 +15,20 @@ export interface AppIconProps {
   readonly label?: string;
 }
 
-const fontAwesomeFaces: Partial<Record<IconFontFamily, { family: string; weight: number }>> = {
-  FontAwesome5_Solid: { family: '"Font Awesome 5 Free"', weight: 900 },
-  FontAwesome5_Brands: { family: '"Font Awesome 5 Brands"', weight: 400 },
-};
-
 function glyph(icon: IconSpec, size: number): ReactElement {
-  const face = fontAwesomeFaces[icon.fontFamily];
-  if (face !== undefined && isCodePoint(icon.codePoint)) {
-    const style = { fontFamily: face.family, fontWeight: face.weight, fontSize: size };
+  const fa = icon.fontFamily === "MaterialIcons" ? undefined : glyphs[icon.fontFamily]?.[icon.codePoint];
+  if (fa !== undefined) {
+    // One em high like the font's glyph was; a narrow or wide icon keeps its own width.
     return (
-      <span className="app-icon__glyph" style={style}>
-        {String.fromCodePoint(icon.codePoint)}
-      </span>
+      <svg
+        className="app-icon__svg"
+        viewBox={`0 0 ${fa.width} ${fa.height}`}
+        style={{ width: `${fa.width / fa.height}em` }}
+        aria-hidden="true"
+        focusable="false"
+      >
+        <path fill="currentColor" d={fa.path} />
+      </svg>
     );
   }
   const Svg = icon.fontFamily === "MaterialIcons" ? materialIconComponent(icon.codePoint) : undefined;
@@ -36,11 +37,7 @@ function glyph(icon: IconSpec, size: number): ReactElement {
   return <span className="app-icon__placeholder" data-placeholder="" />;
 }
 
-function isCodePoint(n: number): boolean {
-  return Number.isInteger(n) && n >= 0 && n <= 0x10ffff;
-}
-
-/** A configured icon, drawn by code point from the font family it names. */
+/** A configured icon: a Font Awesome glyph from its compiled-in path, or a Material SVG icon. */
 export function AppIcon({ icon, size, colour, opacity, label }: AppIconProps): ReactElement {
   const style: CSSProperties = { width: size, height: size, fontSize: size };
   if (colour !== undefined) style.color = cssColour(colour);
