@@ -27,6 +27,8 @@ export async function prerenderPage(
   config: AppConfig,
   route: string,
   builders: ScreenBuilders<ReactNode>,
+  /** Put on the page's style elements; the server replaces it with each answer's nonce. */
+  styleNonce?: string,
 ): Promise<PrerenderedPage> {
   const services = createPrerenderRuntime(route);
   const shell = createAppShell(
@@ -35,7 +37,7 @@ export async function prerenderPage(
     new NavigationCoordinator(async () => "eventAnalyticsDisabled" as const),
   );
   shell.navigator.start(config.initialRoute);
-  const styleCache = createStyleCache();
+  const styleCache = createStyleCache(styleNonce);
   let failure: unknown;
   const { prelude } = await prerenderToNodeStream(
     <PrerenderingContext.Provider value={true}>
