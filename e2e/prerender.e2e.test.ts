@@ -92,7 +92,7 @@ describe("pages written at build time", () => {
       const painted = await visiblePage(page).getAttribute("data-route");
       release();
       await waitForLiveApp(page);
-      await visiblePage(page).getByRole("button", { name: "Play" }).waitFor();
+      await visiblePage(page).getByRole("button", { name: "Play", exact: true }).waitFor();
       const { shown, shifts } = await page.evaluate(
         () => window as unknown as { shown: string[]; shifts: number },
       );

@@ -7,11 +7,11 @@ import type { DashboardActivity } from "../../config/activity";
 import { alphaOf } from "../../config/values";
 import { iconButtonFocusRing } from "../focus-ring";
 import { actionFromConfig } from "../page-frame/app-bar-actions";
-import { backgroundImageCss } from "../page-frame/app-bar-with-search";
 import { FrameActions } from "../page-frame/frame-actions";
 import { useFrame } from "../page-frame/frame-context";
 import { FrameLeadingControl } from "../page-frame/frame-leading-control";
 import { SearchBar } from "../page-frame/search-bar";
+import { BackdropPicture } from "../pictures/backdrop-picture";
 import { themeSpecOf } from "../theme/mui-theme";
 import { belowStatusBar, statusBarInset, toolbarHeight } from "./header-metrics";
 import { LinkButtonRow } from "./link-button-row";
@@ -52,11 +52,14 @@ export function DashboardHeader({
         height: belowStatusBar(expanded),
         flexShrink: 0,
         transition: `height ${searchTransition}, top ${searchTransition}, box-shadow 150ms linear`,
-        ...backgroundImageCss(image && { ...image, fit: "fill", alignment: { x: 0, y: 0 } }),
+        // The bar's own background image (the toolkit's dark-mode tint) stays off under the picture.
+        ...(image && { backgroundImage: "none" }),
         ...(barOpaque && { "&[data-collapsed]": { boxShadow: theme.shadows[4] } }),
         "@media (prefers-reduced-motion: reduce)": { transition: "none" },
       })}
     >
+      {/* Stretched over the whole header whatever its configured fit: the header's height changes. */}
+      {image && <BackdropPicture path={image.path} slot="fullWidth" fit="fill" priority />}
       <div style={{ position: "sticky", top: 0, zIndex: 1, paddingTop: statusBarInset }}>
         <Toolbar
           sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, ...iconButtonFocusRing }}

@@ -1,6 +1,7 @@
 import Box from "@mui/material/Box";
 import { useTheme } from "@mui/material/styles";
 import { type AssetImageSpec, cssColour } from "../../config/values";
+import { BackdropPicture } from "../pictures/backdrop-picture";
 import { textStyleCss } from "../text-style-css";
 import { themeSpecOf } from "../theme/mui-theme";
 
@@ -16,13 +17,15 @@ const change = "250ms cubic-bezier(0.4, 0, 0.2, 1)";
 export function DrawerHeader({ title, subtitle, image }: DrawerHeaderProps) {
   const record = themeSpecOf(useTheme());
   const { headline5, subtitle1 } = record.primaryTextStyles;
-  const source = `${import.meta.env.BASE_URL}${image.path}`;
   return (
     <Box
       component="header"
       sx={{
         flexShrink: 0,
         boxSizing: "border-box",
+        // The picture's stacking context: drawn over the colour, under the text.
+        position: "relative",
+        isolation: "isolate",
         // Grows for long titles instead of clipping them.
         minHeight: "calc(160px + env(safe-area-inset-top, 0px))",
         mb: "8px",
@@ -35,16 +38,13 @@ export function DrawerHeader({ title, subtitle, image }: DrawerHeaderProps) {
         justifyContent: "flex-end",
         alignItems: "flex-start",
         backgroundColor: cssColour(record.primaryColour),
-        backgroundImage: `url(${JSON.stringify(source)})`,
-        backgroundSize: "cover",
-        backgroundPosition: "center",
-        backgroundRepeat: "no-repeat",
         lineHeight: "normal",
         overflowWrap: "anywhere",
         transition: `background-color ${change}, padding ${change}, min-height ${change}`,
         "@media (prefers-reduced-motion: reduce)": { transition: "none" },
       }}
     >
+      <BackdropPicture path={image.path} slot="drawerHeader" fit="cover" />
       <Box component="h2" sx={{ m: 0, ...(headline5 && textStyleCss(headline5)) }}>
         {title}
       </Box>

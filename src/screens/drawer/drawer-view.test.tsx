@@ -61,6 +61,21 @@ describe("DrawerView", () => {
     expect(events.map((e) => e.name)).toEqual(expectedEvents);
   });
 
+  it("draws the header picture covering the header, under its title", () => {
+    const { shell } = renderDrawer();
+    const header = screen.getByRole("heading", { name: shell.config.drawer.title }).closest("header");
+    const img = header?.querySelector("picture img");
+    expect(img?.getAttribute("src")).toBe(`/${shell.config.drawer.headerImage.path}`);
+    expect([img?.getAttribute("width"), img?.getAttribute("height")]).toEqual(["608", "320"]);
+    // Opened on demand, so not ahead of the page's own requests.
+    expect(img?.hasAttribute("fetchpriority")).toBe(false);
+    expect([(img as HTMLElement).style.objectFit, (img as HTMLElement).style.objectPosition]).toEqual([
+      "cover",
+      "50% 50%",
+    ]);
+    expect(header && getComputedStyle(header).isolation).toBe("isolate");
+  });
+
   it("a second tap of one burst, after the drawer has closed, leaves the opened page alone", () => {
     const { shell, nav, drawerCloses } = renderDrawer();
     for (const title of [firstSong(shell.config).title, "About"]) {

@@ -1,9 +1,9 @@
 import AppBar from "@mui/material/AppBar";
 import Toolbar from "@mui/material/Toolbar";
 import Typography from "@mui/material/Typography";
-import type { CSSProperties } from "react";
 import type { BackgroundImageSpec } from "../../config/values";
 import { iconButtonFocusRing } from "../focus-ring";
+import { alignmentPosition, BackdropPicture } from "../pictures/backdrop-picture";
 import type { AppBarAction } from "./app-bar-actions";
 import { FrameActions } from "./frame-actions";
 import { FrameLeadingControl } from "./frame-leading-control";
@@ -17,18 +17,6 @@ export interface AppBarWithSearchProps {
   readonly elevation?: number;
 }
 
-export function backgroundImageCss(image: BackgroundImageSpec | undefined): CSSProperties {
-  if (!image) return {};
-  const x = ((image.alignment.x + 1) / 2) * 100;
-  const y = ((image.alignment.y + 1) / 2) * 100;
-  return {
-    backgroundImage: `url("${import.meta.env.BASE_URL}${image.path}")`,
-    backgroundSize: image.fit === "fill" ? "100% 100%" : "cover",
-    backgroundPosition: `${x}% ${y}%`,
-    backgroundRepeat: "no-repeat",
-  };
-}
-
 /** A toolbar 56 high under the status bar, with its search bar laid over it while open. */
 export function AppBarWithSearch({
   title,
@@ -39,10 +27,22 @@ export function AppBarWithSearch({
 }: AppBarWithSearchProps) {
   return (
     <AppBar
-      position="static"
+      // The picture is laid inside the bar and under its content: a position and a stacking context.
+      position={background ? "relative" : "static"}
       elevation={elevation ?? 4}
-      sx={{ paddingTop: "env(safe-area-inset-top)", ...backgroundImageCss(background) }}
+      sx={{
+        paddingTop: "env(safe-area-inset-top)",
+        ...(background && { isolation: "isolate", backgroundImage: "none" }),
+      }}
     >
+      {background && (
+        <BackdropPicture
+          path={background.path}
+          slot="fullWidth"
+          fit={background.fit}
+          position={alignmentPosition(background.alignment)}
+        />
+      )}
       <Toolbar
         sx={{ minHeight: "56px !important", height: 56, position: "relative", ...iconButtonFocusRing }}
       >
