@@ -14,7 +14,7 @@ interface Activity {
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
 const song: Activity = shipped.pages.filter((p: { kind: string }) => p.kind === "audioPlayerOnline")[2]
   .activity;
-const axeScript = path.join(repoRoot, "node_modules/axe-core/axe.min.js");
+const axeSource = readFileSync(path.join(repoRoot, "node_modules/axe-core/axe.min.js"), "utf8");
 
 /**
  * Findings that come from the configuration's own colours, which a builder may choose: each names
@@ -49,7 +49,8 @@ async function seriousFindings(): Promise<Finding[]> {
       ),
     )
     .toBe(0);
-  if (!(await page.evaluate(() => "axe" in globalThis))) await page.addScriptTag({ path: axeScript });
+  // Evaluated rather than added as a script element, which the page's policy would refuse.
+  if (!(await page.evaluate(() => "axe" in globalThis))) await page.evaluate(axeSource);
   return page.evaluate(async (allowances) => {
     const axe = (globalThis as unknown as { axe: typeof import("axe-core") }).axe;
     const result = await axe.run(document, { elementRef: true, resultTypes: ["violations"] });

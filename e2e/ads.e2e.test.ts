@@ -5,6 +5,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type AdServer, type AdServerFault, defaultPolicy, startAdServer } from "../scripts/ad-server.mjs";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 
@@ -69,6 +70,7 @@ async function openApp(on: Browser = browser, server: AdServer | undefined = ads
     if (m.type() === "log") logs.push(m.text());
   });
   await page.goto(app.url);
+  await waitForLiveApp(page);
   await page.getByRole("heading", { name: shipped.title }).first().waitFor();
   return {
     page,

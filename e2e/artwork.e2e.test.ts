@@ -4,6 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type ArtworkSong, artworkSongFile, artworkSongs } from "../scripts/lib/artwork-media.mjs";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 
@@ -59,6 +60,7 @@ async function sessionPicture(page: Page, notThis?: Buffer): Promise<Buffer> {
 
 async function openAndPlay(page: Page, song: ArtworkSong): Promise<void> {
   await page.goto(server.url);
+  await waitForLiveApp(page);
   await page.getByText(song.title, { exact: true }).first().click();
   const route = config.pages.find((p: { activity: { title: string } }) => p.activity.title === song.title)
     .activity.route;

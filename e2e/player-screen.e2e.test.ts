@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 import { closeInterstitialIfShown } from "./support/test-ads";
@@ -51,6 +52,7 @@ beforeEach(async () => {
     };
   });
   await page.goto(server.url);
+  await waitForLiveApp(page);
   await page.locator(".dashboard-grid h2").first().waitFor();
   return async () => {
     // The configuration's ad-policy server does not resolve here: that network line is not the app's.

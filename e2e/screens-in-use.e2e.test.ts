@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, harnessAppDir, repoRoot } from "./support/build-app";
 import { openSearchBar } from "./support/search-bar";
@@ -39,6 +40,7 @@ async function openApp(viewport = { width: 390, height: 844 }, at = ""): Promise
   page = await browser.newPage({ viewport });
   errors = collectPageErrors(page);
   await page.goto(server.url + at);
+  await waitForLiveApp(page);
   await page.locator(".app-page:not([hidden]) h1").first().waitFor();
   await settled();
 }
@@ -156,6 +158,7 @@ describe("page changes", () => {
     await openApp();
     await openSong(1);
     await page.reload();
+    await waitForLiveApp(page);
     await expect.poll(visibleRoute).toBe(players[1]?.route);
     await page.goBack();
     await expect.poll(visibleRoute).toBe(dashboardRoute);
@@ -495,6 +498,7 @@ describe("overflow menu", () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     errors = collectPageErrors(page);
     await page.goto(four.url + (players[0]?.route ?? "").slice(1));
+    await waitForLiveApp(page);
     await visiblePage().locator("h1").waitFor();
     await settled();
     const more = visiblePage().getByRole("button", { name: "More actions" });

@@ -2,6 +2,7 @@ import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { harnessUrl, repoRoot } from "./support/build-app";
 import { closeInterstitialIfShown } from "./support/test-ads";
@@ -28,6 +29,7 @@ beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   errors = collectPageErrors(page);
   await page.goto(server.url);
+  await waitForLiveApp(page);
   await page.getByRole("heading", { name: albums[0] }).waitFor();
   return async () => {
     expect(errors).toEqual([]);

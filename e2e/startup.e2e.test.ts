@@ -4,6 +4,7 @@ import path from "node:path";
 import type { Browser } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStaticServer } from "../scripts/static-server.mjs";
+import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, repoRoot, shippedAppDir } from "./support/build-app";
 import { startEnvelopeReceiver } from "./support/envelope-receiver";
@@ -62,6 +63,7 @@ describe("crash reporting", () => {
     const page = await browser.newPage();
     try {
       await page.goto(server.url);
+      await waitForLiveApp(page);
       await page.getByRole("heading", { name: shipped.title }).waitFor();
       // One error in ten is sent: throw distinct errors in batches until one has arrived, within a
       // fixed bound, and enough of them that the sampling shows.

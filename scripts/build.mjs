@@ -4,7 +4,9 @@
 import { rmSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
+import { compressBuild } from "./build/compress.mjs";
 import { prerender } from "./build/prerender.mjs";
+import { buildServiceWorker } from "./build/service-worker.mjs";
 import { npmBin, repoRoot, run } from "./lib/setup.mjs";
 
 const { values, positionals } = parseArgs({
@@ -46,10 +48,14 @@ const step = async (name, fn) => {
   if (!values.quiet) console.log(`build: ${name} (${Math.round(performance.now() - started)} ms)`);
 };
 
-if (!values["skip-media"]) await step("demo media", () => run("node", ["scripts/generate-demo-media.mjs"], { env }));
+if (!values["skip-media"])
+  await step("demo media", () => run("node", ["scripts/generate-demo-media.mjs"], { env }));
 rmSync(outDir, { recursive: true, force: true });
 await step("client", () => run(npmBin("vite"), viteArgs, { env }));
 if (!values["no-prerender"])
   await step("pages", () =>
     prerender({ outDir, env, viteArgs: values.config ? ["--config", values.config] : [] }).then(() => 0),
   );
+await step("service worker", () => buildServiceWorker(outDir).then(() => 0));
+// Last: the files as they will be served, each beside its brotli and gzip copies.
+await step("compression", () => compressBuild(outDir).then(() => 0));

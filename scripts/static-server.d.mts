@@ -9,4 +9,10 @@ export function startStaticServer(options: {
   host?: string;
   port?: number;
 }): Promise<StaticServer>;
-export function contentTypeFor(file: string): string;
+
+export const cacheControl: {
+  readonly immutable: string;
+  readonly revalidate: string;
+  readonly short: string;
+};
+export function cacheControlFor(urlPath: string): string;

@@ -1,76 +1,56 @@
-// Minimal static server for the built app: ranges for audio seeking, SPA fallback, no escapes from root.
-import { createReadStream } from "node:fs";
-import { realpath, stat } from "node:fs/promises";
-import http from "node:http";
+// The built app over HTTP, on fastify and @fastify/static: precompressed twins, byte ranges with
+// If-Range, ETags and caching by kind of file, a page's own HTML for its route, and the app's
+// security headers on every answer. HTML answers carry a fresh style nonce each.
+import { readFile, realpath, stat } from "node:fs/promises";
 import path from "node:path";
-import { pipeline } from "node:stream/promises";
+import zlib from "node:zlib";
+import { negotiate } from "@fastify/accept-negotiator";
+import fastifyStatic from "@fastify/static";
+import Fastify from "fastify";
+import { compressedExtensions } from "./build/compress.mjs";
+import { CSP_FILE, CSP_NONCE_PLACEHOLDER, cspDirectives, cspHeader, newNonce } from "./csp.mjs";
 
-const TYPES = {
-  ".html": "text/html; charset=utf-8",
-  ".js": "text/javascript; charset=utf-8",
-  ".mjs": "text/javascript; charset=utf-8",
-  ".css": "text/css; charset=utf-8",
-  ".json": "application/json; charset=utf-8",
-  ".map": "application/json; charset=utf-8",
-  ".txt": "text/plain; charset=utf-8",
-  ".png": "image/png",
-  ".jpg": "image/jpeg",
-  ".jpeg": "image/jpeg",
-  ".gif": "image/gif",
-  ".webp": "image/webp",
-  ".svg": "image/svg+xml",
-  ".ico": "image/x-icon",
-  ".webmanifest": "application/manifest+json",
-  ".woff": "font/woff",
-  ".woff2": "font/woff2",
-  ".ttf": "font/ttf",
-  ".otf": "font/otf",
-  ".mp3": "audio/mpeg",
-  ".m4a": "audio/mp4",
-  ".aac": "audio/aac",
-  ".wav": "audio/wav",
-  ".ogg": "audio/ogg",
-  ".m3u8": "application/vnd.apple.mpegurl",
-  ".ts": "video/mp2t",
-  ".mpd": "application/dash+xml",
-  ".mp4": "video/mp4",
-  ".m4s": "video/iso.segment",
+// A page is tens of kilobytes: compressed in place in about a millisecond, where the thread pool's
+// round trips would take ten times as long.
+const htmlBrotli = (size) => ({
+  params: {
+    [zlib.constants.BROTLI_PARAM_QUALITY]: 5,
+    [zlib.constants.BROTLI_PARAM_MODE]: zlib.constants.BROTLI_MODE_TEXT,
+    [zlib.constants.BROTLI_PARAM_SIZE_HINT]: size,
+  },
+});
+
+const MEDIA = /\.(mp3|m4a|aac|wav|ogg|opus|flac|m3u8|ts|mpd|mp4|m4s)$/i;
+const SOURCE_MAP = /\.map(\.(br|gz))?$/i;
+// Vite's output folder: every name there ends in a content hash, "name-AbCd1234.ext".
+const HASHED_ASSET = /^\/assets\/(.+\/)?[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
+
+export const cacheControl = {
+  immutable: "public, max-age=31536000, immutable",
+  revalidate: "no-cache",
+  short: "public, max-age=300",
 };
-const MEDIA = new Set([".mp3", ".m4a", ".aac", ".wav", ".ogg", ".m3u8", ".ts", ".mpd", ".mp4", ".m4s"]);
 
-export function contentTypeFor(file) {
-  return TYPES[path.extname(file).toLowerCase()] ?? "application/octet-stream";
+/** How long a browser may keep the file at `urlPath` (a path under the root, "/assets/…"). */
+export function cacheControlFor(urlPath) {
+  if (urlPath.endsWith(".html") || urlPath === "/sw.js") return cacheControl.revalidate;
+  if (HASHED_ASSET.test(urlPath)) return cacheControl.immutable;
+  return cacheControl.short;
 }
 
-/**
- * Byte range for a Range header: { start, end } (inclusive), "unsatisfiable", or null to send the whole file.
- * Multiple ranges and malformed headers get the whole file, which the RFC allows.
- */
-export function parseRange(header, size) {
-  if (typeof header !== "string") return null;
-  const match = /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header);
-  if (!match) return null;
-  const [, first, last] = match;
-  if (first === "" && last === "") return null;
-  if (first === "") {
-    const suffix = Number(last);
-    if (suffix === 0 || size === 0) return "unsatisfiable";
-    return { start: Math.max(0, size - suffix), end: size - 1 };
-  }
-  const start = Number(first);
-  const end = last === "" ? size - 1 : Math.min(Number(last), size - 1);
-  if (last !== "" && Number(last) < start) return null;
-  if (start >= size) return "unsatisfiable";
-  return { start, end };
-}
+const securityHeaders = {
+  "x-content-type-options": "nosniff",
+  "referrer-policy": "strict-origin-when-cross-origin",
+  // frame-ancestors for the browsers that predate it.
+  "x-frame-options": "DENY",
+  "cross-origin-opener-policy": "same-origin",
+};
 
 const inside = (root, file) => file === root || file.startsWith(root + path.sep);
 
-/**
- * Maps a request path to a file under root. Returns { file, stats } or { status } for refusals;
- * { missing: true } when nothing is there.
- */
-async function locate(root, rawPath) {
+/** The request path as decoded segments, or the status that refuses it. */
+function segmentsOf(rawPath) {
+  if (!rawPath.startsWith("/")) return { status: 400 };
   const segments = [];
   for (const raw of rawPath.split("/")) {
     let segment;
@@ -82,159 +62,266 @@ async function locate(root, rawPath) {
     // Encoded separators or NUL would let one segment stand for several.
     if (/[/\\\0]/.test(segment)) return { status: 404 };
     if (segment === "..") return { status: 403 };
-    if (segment !== "" && segment !== ".") segments.push(segment);
+    if (segment === "" || segment === ".") continue;
+    // Dotfiles and dot folders (the build's policy file among them) are not the app's to hand out.
+    if (segment.startsWith(".")) return { status: 404 };
+    segments.push(segment);
   }
-  let file = path.resolve(root, ...segments);
-  if (!inside(root, file)) return { status: 403 };
+  return { segments };
+}
+
+/** The real path and size of a regular file at `segments` under root; "outside" where a link leaves it. */
+async function fileAt(root, segments) {
+  let file;
   try {
-    file = await realpath(file);
+    file = await realpath(path.join(root, ...segments));
   } catch {
-    return { missing: true };
+    return undefined;
   }
-  if (!inside(root, file)) return { status: 403 };
-  let stats = await stat(file);
-  if (stats.isDirectory()) {
+  if (!inside(root, file)) return "outside";
+  try {
+    const stats = await stat(file);
+    return stats.isFile() ? { file, size: stats.size, mtimeMs: stats.mtimeMs } : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/**
+ * @fastify/send answers 416 to two ranges the RFC serves: a suffix longer than the file (the whole
+ * file) and a range whose end comes before its start (the header is to be ignored).
+ */
+export function rangeForSend(header, size) {
+  const match = typeof header === "string" ? /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header) : null;
+  if (!match) return header;
+  const [, first, last] = match;
+  if (first === "" && last !== "" && Number(last) >= size && size > 0) return "bytes=0-";
+  if (first !== "" && last !== "" && Number(last) < Number(first)) return undefined;
+  return header;
+}
+
+const sourceForm = /^[\w'*:/.+=-]+$/;
+
+/** The policy file's directives, or an error where it is not a non-empty map of source lists. */
+function checkedDirectives(data) {
+  const entries =
+    data !== null && typeof data === "object" && !Array.isArray(data) ? Object.entries(data) : [];
+  const fine = ([name, sources]) =>
+    /^[a-z-]+$/.test(name) &&
+    Array.isArray(sources) &&
+    sources.every((source) => typeof source === "string" && sourceForm.test(source));
+  if (entries.length === 0 || !entries.every(fine) || !data["default-src"]) {
+    throw new Error("not a map of directives to source lists with a default-src");
+  }
+  return data;
+}
+
+/** Reads the build's policy when it changes; a root without one gets the same-origin policy. */
+function policyOf(root) {
+  const fallback = cspDirectives();
+  const file = path.join(root, CSP_FILE);
+  let cached;
+  return async () => {
+    let stats;
     try {
-      file = await realpath(path.join(file, "index.html"));
-      if (!inside(root, file)) return { status: 403 };
       stats = await stat(file);
     } catch {
-      return { missing: true };
+      return fallback;
     }
-  }
-  return stats.isFile() ? { file, stats } : { missing: true };
-}
-
-function sendText(res, status, text, headers = {}) {
-  res.writeHead(status, {
-    "Content-Type": "text/plain; charset=utf-8",
-    "Content-Length": Buffer.byteLength(text),
-    ...headers,
-  });
-  res.end(res.req.method === "HEAD" ? undefined : text);
-}
-
-async function sendFile(req, res, file, stats) {
-  const ext = path.extname(file).toLowerCase();
-  const headers = {
-    "Content-Type": contentTypeFor(file),
-    "Accept-Ranges": "bytes",
-    "Cache-Control": ext === ".html" ? "no-cache" : "public, max-age=300",
-    "Last-Modified": stats.mtime.toUTCString(),
-    ETag: `W/"${stats.size.toString(16)}-${Math.floor(stats.mtimeMs).toString(16)}"`,
-    "X-Content-Type-Options": "nosniff",
+    if (cached?.mtimeMs === stats.mtimeMs && cached.size === stats.size) return cached.directives;
+    let directives = fallback;
+    try {
+      directives = checkedDirectives(JSON.parse(await readFile(file, "utf8")));
+    } catch (error) {
+      // A broken policy file must not open the app up: the same-origin policy stands in.
+      console.error(`static server: ${CSP_FILE} refused (${error.message}); sending the same-origin policy`);
+    }
+    cached = { mtimeMs: stats.mtimeMs, size: stats.size, directives };
+    return directives;
   };
-  if (MEDIA.has(ext)) {
-    headers["Access-Control-Allow-Origin"] = "*";
-    headers["Access-Control-Expose-Headers"] = "Content-Length, Content-Range, Accept-Ranges";
-  }
-  if (req.headers["if-none-match"] === headers.ETag && !req.headers.range) {
-    res.writeHead(304, headers);
-    res.end();
-    return;
-  }
-
-  const range = parseRange(req.headers.range, stats.size);
-  if (range === "unsatisfiable") {
-    sendText(res, 416, "Range not satisfiable\n", { ...headers, "Content-Range": `bytes */${stats.size}` });
-    return;
-  }
-  let status = 200;
-  let start = 0;
-  let end = stats.size - 1;
-  if (range) {
-    ({ start, end } = range);
-    status = 206;
-    headers["Content-Range"] = `bytes ${start}-${end}/${stats.size}`;
-  }
-  headers["Content-Length"] = stats.size === 0 ? 0 : end - start + 1;
-  res.writeHead(status, headers);
-  if (req.method === "HEAD" || stats.size === 0) {
-    res.end();
-    return;
-  }
-  try {
-    await pipeline(createReadStream(file, { start, end }), res);
-  } catch {
-    res.destroy();
-  }
 }
 
-async function handle(root, req, res) {
-  if (req.method === "OPTIONS") {
-    res.writeHead(204, {
-      "Access-Control-Allow-Origin": "*",
-      "Access-Control-Allow-Methods": "GET, HEAD, OPTIONS",
-      "Access-Control-Allow-Headers": "Range",
-      "Access-Control-Max-Age": "600",
-    });
-    res.end();
-    return;
-  }
-  if (req.method !== "GET" && req.method !== "HEAD") {
-    sendText(res, 405, "Method not allowed\n", { Allow: "GET, HEAD, OPTIONS" });
-    return;
-  }
-  const rawPath = (req.url ?? "/").split(/[?#]/, 1)[0];
-  if (!rawPath.startsWith("/")) {
-    sendText(res, 400, "Bad request\n");
-    return;
-  }
-  const found = await locate(root, rawPath);
-  if (found.status) {
-    sendText(
-      res,
-      found.status,
-      found.status === 403 ? "Forbidden\n" : found.status === 400 ? "Bad request\n" : "Not found\n",
-    );
-    return;
-  }
-  if (found.file) {
-    await sendFile(req, res, found.file, found.stats);
-    return;
-  }
-  // Client-side routes have no extension; anything with one really is missing.
-  const last = rawPath.slice(rawPath.lastIndexOf("/") + 1);
-  if (!last.includes(".")) {
-    const index = await locate(root, "/index.html");
-    if (index.file) {
-      await sendFile(req, res, index.file, index.stats);
-      return;
+/** `*` means any coding not listed; answer it with gzip, which every client reads. */
+const acceptedEncoding = (header) =>
+  typeof header === "string" ? negotiate(header.toLowerCase().replace(/\*/g, "gzip"), ["br", "gzip"]) : null;
+
+const placeholder = Buffer.from(CSP_NONCE_PLACEHOLDER);
+
+/** The pages as the pieces between their nonce placeholders, read again when a file changes. */
+function pageTemplates() {
+  const cache = new Map();
+  return async ({ file, size, mtimeMs }) => {
+    const known = cache.get(file);
+    if (known?.size === size && known.mtimeMs === mtimeMs) return known.parts;
+    const bytes = await readFile(file);
+    const parts = [];
+    let from = 0;
+    for (let at = bytes.indexOf(placeholder); at >= 0; at = bytes.indexOf(placeholder, from)) {
+      parts.push(bytes.subarray(from, at));
+      from = at + placeholder.length;
     }
-  }
-  sendText(res, 404, "Not found\n");
+    parts.push(bytes.subarray(from));
+    cache.set(file, { size, mtimeMs, parts });
+    return parts;
+  };
 }
 
-/** Serves `root` over HTTP; port 0 picks a free port. */
+async function sendHtml(req, reply, parts, directives) {
+  const nonce = newNonce();
+  const nonceBytes = Buffer.from(nonce);
+  const html = Buffer.concat(parts.flatMap((part, i) => (i === 0 ? [part] : [nonceBytes, part])));
+  reply
+    .header("content-security-policy", cspHeader(directives, nonce))
+    .header("cache-control", cacheControl.revalidate)
+    .header("vary", "accept-encoding")
+    .type("text/html; charset=utf-8");
+  // Each answer differs by its nonce, so it has no validator and is compressed here, not at build.
+  const encoding = acceptedEncoding(req.headers["accept-encoding"]);
+  if (encoding === "br") {
+    reply.header("content-encoding", "br");
+    return reply.send(zlib.brotliCompressSync(html, htmlBrotli(html.length)));
+  }
+  if (encoding === "gzip") {
+    reply.header("content-encoding", "gzip");
+    return reply.send(zlib.gzipSync(html));
+  }
+  return reply.send(html);
+}
+
+function sendText(reply, status, text) {
+  return reply.code(status).type("text/plain; charset=utf-8").send(text);
+}
+
+const statusText = { 400: "Bad request\n", 403: "Forbidden\n", 404: "Not found\n" };
+
+/**
+ * Serves `root` over HTTP; port 0 picks a free port. A path with no extension is a page route:
+ * `/about` gets `about.html` where the build wrote one, else the app's `index.html`.
+ */
 export async function startStaticServer({ root, host = "127.0.0.1", port = 4173 }) {
   const realRoot = await realpath(path.resolve(root));
   if (!(await stat(realRoot)).isDirectory()) throw new Error(`Not a folder: ${root}`);
-  const server = http.createServer((req, res) => {
-    handle(realRoot, req, res).catch((error) => {
-      if (res.headersSent) res.destroy(error);
-      else sendText(res, 500, "Internal server error\n");
-    });
+  const policy = policyOf(realRoot);
+  const template = pageTemplates();
+  const refuse = (reply, status) => sendText(reply, status, statusText[status] ?? "Not found\n");
+
+  const app = Fastify({
+    logger: false,
+    // Open streams (a song playing) would otherwise hold close() until they end.
+    forceCloseConnections: true,
+    routerOptions: { maxParamLength: 8192 },
+    frameworkErrors: (_error, _req, reply) => {
+      reply.headers(securityHeaders).header("content-security-policy", cspHeader(cspDirectives()));
+      return refuse(reply, 400);
+    },
   });
-  await new Promise((resolve, reject) => {
-    server.once("error", reject);
-    server.listen(port, host, () => {
-      server.off("error", reject);
-      resolve();
-    });
+  await app.register(fastifyStatic, {
+    root: realRoot,
+    serve: false,
+    preCompressed: true,
+    cacheControl: false,
+    dotfiles: "ignore",
   });
-  const actualPort = server.address().port;
+
+  app.addHook("onRequest", async (req) => {
+    req.cspDirectives = await policy();
+  });
+  app.addHook("onSend", async (req, reply) => {
+    reply.headers(securityHeaders);
+    // The library varies every answer on Accept-Encoding; a song or a picture has one coding only,
+    // and a cache keyed on it would miss when a player and a fetch ask with different headers.
+    if (req.singleCoding) reply.removeHeader("vary");
+    if (!reply.hasHeader("content-security-policy"))
+      reply.header("content-security-policy", cspHeader(req.cspDirectives ?? cspDirectives()));
+  });
+  app.setNotFoundHandler((_req, reply) => refuse(reply, 404));
+  app.setErrorHandler((error, _req, reply) => {
+    const status = error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status === 416 && error.headers?.["Content-Range"]) {
+      reply.header("content-range", error.headers["Content-Range"]);
+    }
+    if (status >= 500) console.error(`static server: ${error.stack ?? error}`);
+    reply.removeHeader("cache-control");
+    return sendText(reply, status, status === 416 ? "Range not satisfiable\n" : `${error.message}\n`);
+  });
+
+  app.route({
+    method: "OPTIONS",
+    url: "/*",
+    handler: (_req, reply) =>
+      reply
+        .code(204)
+        .headers({
+          "access-control-allow-origin": "*",
+          "access-control-allow-methods": "GET, HEAD, OPTIONS",
+          "access-control-allow-headers": "Range",
+          "access-control-max-age": "600",
+        })
+        .send(),
+  });
+  app.route({
+    method: ["POST", "PUT", "PATCH", "DELETE"],
+    url: "/*",
+    handler: (_req, reply) =>
+      sendText(reply.header("allow", "GET, HEAD, OPTIONS"), 405, "Method not allowed\n"),
+  });
+  app.route({
+    method: ["GET", "HEAD"],
+    url: "/*",
+    handler: async (req, reply) => {
+      const rawPath = (req.raw.url ?? "/").split(/[?#]/, 1)[0];
+      const parsed = segmentsOf(rawPath);
+      if (parsed.status) return refuse(reply, parsed.status);
+      const { segments } = parsed;
+      const name = segments.at(-1) ?? "";
+      if (SOURCE_MAP.test(name)) return refuse(reply, 404);
+
+      const exact = segments.length > 0 ? await fileAt(realRoot, segments) : undefined;
+      if (exact === "outside") return refuse(reply, 403);
+      if (exact?.file.toLowerCase().endsWith(".html"))
+        return sendHtml(req, reply, await template(exact), req.cspDirectives);
+      if (exact) {
+        const urlPath = `/${path.relative(realRoot, exact.file).split(path.sep).join("/")}`;
+        const range = rangeForSend(req.headers.range, exact.size);
+        if (range === undefined) delete req.raw.headers.range;
+        else if (range !== req.headers.range) req.raw.headers.range = range;
+        reply.header("cache-control", cacheControlFor(urlPath));
+        req.singleCoding = !compressedExtensions.has(path.extname(urlPath).toLowerCase());
+        if (MEDIA.test(urlPath)) {
+          reply.headers({
+            "access-control-allow-origin": "*",
+            "access-control-expose-headers": "Content-Length, Content-Range, Accept-Ranges",
+          });
+        }
+        return reply.sendFile(urlPath);
+      }
+      // A page route: its own prerendered HTML, else the app's, which routes on the client.
+      if (path.extname(name) !== "") return refuse(reply, 404);
+      const candidates =
+        segments.length > 0
+          ? [
+              [...segments.slice(0, -1), `${name}.html`],
+              [...segments, "index.html"],
+            ]
+          : [];
+      for (const candidate of [...candidates, ["index.html"]]) {
+        const file = await fileAt(realRoot, candidate);
+        if (file === "outside") return refuse(reply, 403);
+        if (file) return sendHtml(req, reply, await template(file), req.cspDirectives);
+      }
+      return refuse(reply, 404);
+    },
+  });
+
+  await app.listen({ port, host });
+  const actualPort = app.server.address().port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
   let closing;
   return {
     url: `http://${shownHost}:${actualPort}/`,
     port: actualPort,
     close() {
-      closing ??= new Promise((resolve) => {
-        server.close(() => resolve());
-        // Keep-alive sockets would otherwise hold close() open until they time out.
-        server.closeIdleConnections();
-        setTimeout(() => server.closeAllConnections(), 1000).unref();
-      });
+      closing ??= app.close();
       return closing;
     },
   };

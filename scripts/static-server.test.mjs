@@ -3,39 +3,83 @@ import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
+import zlib from "node:zlib";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { startStaticServer } from "./static-server.mjs";
+import { compressBuild } from "./build/compress.mjs";
+import { CSP_FILE, CSP_NONCE_PLACEHOLDER, cspDirectives } from "./csp.mjs";
+import { cacheControl, startStaticServer } from "./static-server.mjs";
 
 const SONG = Buffer.from(Array.from({ length: 1000 }, (_, i) => i % 251));
+const SCRIPT = `export const tiles = ${JSON.stringify(Array.from({ length: 200 }, (_, i) => `tile ${i}`))};\n`;
+const N = CSP_NONCE_PLACEHOLDER;
+const INDEX = `<!doctype html><html><head><meta property="csp-nonce" nonce="${N}" /><script type="module" nonce="${N}" src="/assets/app-AbCd1234.js"></script><style nonce="${N}">body{margin:0}</style></head><body><div id="root"></div></body></html>`;
+const ABOUT = `<!doctype html><title>About</title><style nonce="${N}">h1{}</style><h1>About</h1>`;
+
 let base;
 let server;
 
 /** Raw request: the path goes out exactly as written, unlike fetch, which normalises dot segments. */
-function request(rawPath, { method = "GET", headers = {} } = {}) {
+function request(rawPath, { method = "GET", headers = {}, port = server.port } = {}) {
   return new Promise((resolve, reject) => {
-    const req = http.request(
-      { host: "127.0.0.1", port: server.port, path: rawPath, method, headers },
-      (res) => {
-        const chunks = [];
-        res.on("data", (c) => chunks.push(c));
-        res.on("end", () =>
-          resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
-        );
-      },
-    );
+    const req = http.request({ host: "127.0.0.1", port, path: rawPath, method, headers }, (res) => {
+      const chunks = [];
+      res.on("data", (c) => chunks.push(c));
+      res.on("end", () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks) }),
+      );
+    });
     req.on("error", reject);
     req.end();
   });
 }
+
+/** The body as the browser reads it, whatever coding it came in. */
+function decoded(res) {
+  const coding = res.headers["content-encoding"];
+  if (coding === "br") return zlib.brotliDecompressSync(res.body);
+  if (coding === "gzip") return zlib.gunzipSync(res.body);
+  expect(coding).toBeUndefined();
+  return res.body;
+}
+
+const directivesOf = (res) =>
+  Object.fromEntries(
+    res.headers["content-security-policy"].split(/;\s*/).map((d) => {
+      const [name, ...sources] = d.split(" ");
+      return [name, sources];
+    }),
+  );
 
 beforeAll(async () => {
   base = await mkdtemp(path.join(os.tmpdir(), "static-server-"));
   const root = path.join(base, "dist");
   await mkdir(path.join(root, "media", "Harbour Lights"), { recursive: true });
   await mkdir(path.join(root, "assets"), { recursive: true });
-  await writeFile(path.join(root, "index.html"), "<!doctype html><title>app</title>");
-  await writeFile(path.join(root, "assets", "app.js"), "console.log(1);");
+  await mkdir(path.join(root, ".git"), { recursive: true });
+  await writeFile(path.join(root, "index.html"), INDEX);
+  await writeFile(path.join(root, "about.html"), ABOUT);
+  await writeFile(path.join(root, "assets", "app-AbCd1234.js"), SCRIPT);
+  await writeFile(
+    path.join(root, "assets", "app-AbCd1234.js.map"),
+    JSON.stringify({ version: 3, sources: [] }),
+  );
+  await writeFile(path.join(root, "assets", "small-Zz9_x-8y.js"), "console.log(1);");
+  await writeFile(path.join(root, "assets", "logo.png"), SONG);
+  await writeFile(path.join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
+  await writeFile(path.join(root, "manifest.webmanifest"), "{}");
   await writeFile(path.join(root, "media", "Harbour Lights", "01 Morning Tide.mp3"), SONG);
+  await writeFile(path.join(root, ".git", "config"), "outside root");
+  await writeFile(
+    path.join(root, CSP_FILE),
+    JSON.stringify(
+      cspDirectives({
+        crashReportUrl: "https://key@errors.example.com/42",
+        adServerUrl: "https://ads.example.com/v3",
+        mediaUrls: ["https://media.example.com/songs"],
+      }),
+    ),
+  );
+  await compressBuild(root);
   await writeFile(path.join(base, "secret.txt"), "outside root");
   await writeFile(path.join(base, "secret"), "outside root");
   await symlink(path.join(base, "secret.txt"), path.join(root, "link.txt"));
@@ -49,19 +93,10 @@ afterAll(async () => {
 });
 
 const MP3 = "/media/Harbour%20Lights/01%20Morning%20Tide.mp3";
+const JS = "/assets/app-AbCd1234.js";
 
 describe("static server", () => {
-  it("serves files with type, caching and CORS headers", async () => {
-    const html = await request("/");
-    expect(html.status).toBe(200);
-    expect(html.headers["content-type"]).toMatch(/^text\/html/);
-    expect(html.headers["cache-control"]).toBe("no-cache");
-
-    const js = await request("/assets/app.js?v=1");
-    expect(js.body.toString()).toBe("console.log(1);");
-    expect(js.headers["content-type"]).toMatch(/^text\/javascript/);
-    expect(js.headers["cache-control"]).toMatch(/max-age=\d+/);
-
+  it("serves a song whole, with its type, a validator and CORS for players on other origins", async () => {
     const song = await request(MP3);
     expect(song.status).toBe(200);
     expect(song.body.equals(SONG)).toBe(true);
@@ -71,7 +106,11 @@ describe("static server", () => {
       "access-control-allow-origin": "*",
       "content-length": "1000",
     });
-
+    expect(song.headers.etag).toBeTruthy();
+    // One coding only: a cache keyed on Accept-Encoding would miss between a player and a fetch.
+    expect(song.headers.vary).toBeUndefined();
+    const again = await request(MP3, { headers: { "If-None-Match": song.headers.etag } });
+    expect(again.status).toBe(304);
     const head = await request(MP3, { method: "HEAD" });
     expect(head.status).toBe(200);
     expect(head.headers["content-length"]).toBe("1000");
@@ -88,6 +127,7 @@ describe("static server", () => {
     ["bytes=-0", 416],
     ["bytes=9-1", 200, 0, 999],
     ["bytes=0-1,5-6", 200, 0, 999],
+    ["items=0-9", 200, 0, 999],
   ])("Range %s → %i", async (range, status, start, end) => {
     const res = await request(MP3, { headers: { Range: range } });
     expect(res.status).toBe(status);
@@ -98,6 +138,161 @@ describe("static server", () => {
     expect(res.body.equals(SONG.subarray(start, end + 1))).toBe(true);
     expect(res.headers["content-length"]).toBe(String(end - start + 1));
     if (status === 206) expect(res.headers["content-range"]).toBe(`bytes ${start}-${end}/1000`);
+  });
+
+  it("honours If-Range: the part while the validator holds, the whole file once it is stale", async () => {
+    const { headers } = await request(MP3, { method: "HEAD" });
+    const lastModified = new Date(headers["last-modified"]);
+    const cases = [
+      [headers.etag, 206],
+      ['W/"3e8-1"', 200],
+      [lastModified.toUTCString(), 206],
+      [new Date(lastModified.getTime() - 60_000).toUTCString(), 200],
+    ];
+    for (const [validator, status] of cases) {
+      const res = await request(MP3, { headers: { Range: "bytes=100-199", "If-Range": validator } });
+      expect({ validator, status: res.status }).toEqual({ validator, status });
+      expect(res.body.equals(status === 206 ? SONG.subarray(100, 200) : SONG)).toBe(true);
+    }
+  });
+
+  it.each([
+    ["br, gzip, deflate", JS, "br"],
+    ["gzip, deflate, br;q=0", JS, "gzip"],
+    ["gzip;q=0.5, br;q=0.9", JS, "br"],
+    ["*", JS, "gzip"],
+    ["identity", JS, undefined],
+    [undefined, JS, undefined],
+    // Too small to gain from a twin.
+    ["br, gzip", "/assets/small-Zz9_x-8y.js", undefined],
+  ])("Accept-Encoding %s for %s → %s", async (accept, file, coding) => {
+    const res = await request(file, { headers: accept ? { "Accept-Encoding": accept } : {} });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(coding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(res.headers["content-type"]).toMatch(/javascript/);
+    expect(decoded(res).toString()).toBe(file === JS ? SCRIPT : "console.log(1);");
+  });
+
+  it("gives each coding of a file its own validator", async () => {
+    const plain = await request(JS);
+    const br = await request(JS, { headers: { "Accept-Encoding": "br" } });
+    expect(plain.headers.etag).toBeTruthy();
+    expect(br.headers.etag).not.toBe(plain.headers.etag);
+  });
+
+  it.each([
+    [JS, cacheControl.immutable],
+    ["/", cacheControl.revalidate],
+    ["/about", cacheControl.revalidate],
+    ["/about.html", cacheControl.revalidate],
+    ["/dashboard_1", cacheControl.revalidate],
+    ["/sw.js", cacheControl.revalidate],
+    ["/manifest.webmanifest", cacheControl.short],
+    [MP3, cacheControl.short],
+    // Under /assets/ but with no hash in its name: it may change under the same name.
+    ["/assets/logo.png", cacheControl.short],
+  ])("Cache-Control of %s is %s", async (file, expected) => {
+    const res = await request(file);
+    expect(res.status).toBe(200);
+    expect(res.headers["cache-control"]).toBe(expected);
+  });
+
+  it.each([
+    ["/", "GET", 200],
+    [JS, "GET", 200],
+    [MP3, "HEAD", 200],
+    [MP3, "GET", 304, { "If-None-Match": "*" }],
+    [MP3, "GET", 416, { Range: "bytes=5000-" }],
+    ["/missing.js", "GET", 404],
+    ["/../secret.txt", "GET", 403],
+    ["/%zz", "GET", 400],
+    [MP3, "POST", 405],
+    [MP3, "OPTIONS", 204],
+  ])("sends the security headers with %s %s → %i", async (file, method, status, headers = {}) => {
+    const res = await request(file, { method, headers });
+    expect(res.status).toBe(status);
+    expect(res.headers).toMatchObject({
+      "x-content-type-options": "nosniff",
+      "referrer-policy": "strict-origin-when-cross-origin",
+    });
+    const csp = directivesOf(res);
+    expect(csp["frame-ancestors"]).toEqual(["'none'"]);
+    expect(csp["script-src"]).toEqual(["'self'"]);
+    expect(csp["object-src"]).toEqual(["'none'"]);
+  });
+
+  it("puts a fresh nonce in each HTML answer, the same in its markup and in its policy", async () => {
+    const nonces = [];
+    for (const [file, accept] of [
+      ["/", "br"],
+      ["/", "gzip"],
+      ["/about", undefined],
+    ]) {
+      const res = await request(file, { headers: accept ? { "Accept-Encoding": accept } : {} });
+      expect(res.headers["content-encoding"]).toBe(accept);
+      expect(res.headers.etag).toBeUndefined();
+      const html = decoded(res).toString();
+      const inMarkup = [...html.matchAll(/nonce="([^"]*)"/g)].map((m) => m[1]);
+      expect(html).not.toContain(CSP_NONCE_PLACEHOLDER);
+      expect(inMarkup.length).toBe(file === "/" ? 3 : 1);
+      expect(new Set(inMarkup).size).toBe(1);
+      const csp = directivesOf(res);
+      expect(csp["style-src-elem"]).toEqual(["'self'", `'nonce-${inMarkup[0]}'`]);
+      expect(csp["style-src-attr"]).toEqual(["'unsafe-inline'"]);
+      nonces.push(inMarkup[0]);
+    }
+    expect(new Set(nonces).size).toBe(nonces.length);
+    expect(nonces[0]).toMatch(/^[A-Za-z0-9+/]{24}$/);
+  });
+
+  it("sends the policy the build wrote, with the app's crash-report, ad-policy and media hosts", async () => {
+    const csp = directivesOf(await request("/"));
+    expect(csp["connect-src"]).toEqual([
+      "'self'",
+      "blob:",
+      "https://errors.example.com",
+      "https://ads.example.com",
+      "https://media.example.com",
+    ]);
+    expect(csp["media-src"]).toEqual(["'self'", "blob:", "https://media.example.com"]);
+    expect(csp["worker-src"]).toEqual(["'self'", "blob:"]);
+    // Other files carry the same policy, without a nonce: a worker script is governed by its own.
+    expect(directivesOf(await request(JS))["connect-src"]).toEqual(csp["connect-src"]);
+    expect(directivesOf(await request(JS))["style-src-elem"]).toEqual(["'self'"]);
+  });
+
+  it.each([
+    [`${JS}.map`, {}],
+    [`${JS}.map`, { "Accept-Encoding": "br, gzip" }],
+    [`${JS}.MAP`, {}],
+  ])("never serves a source map: %s %j", async (file, headers) => {
+    const res = await request(file, { headers });
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).not.toContain("version");
+  });
+
+  it.each([
+    ["/about", ABOUT],
+    ["/about/", ABOUT],
+    ["/about?from=drawer", ABOUT],
+    ["/about.html", ABOUT],
+    ["/", INDEX],
+    ["/dashboard_1234", INDEX],
+    ["/dashboard_1234/details", INDEX],
+    ["/media", INDEX],
+  ])("GET %s answers with its page's HTML, in place", async (file, page) => {
+    const res = await request(file);
+    expect(res.status).toBe(200);
+    expect(res.headers.location).toBeUndefined();
+    const nonce = /nonce="([^"]*)"/.exec(res.body.toString())?.[1] ?? "";
+    expect(res.body.toString()).toBe(page.split(CSP_NONCE_PLACEHOLDER).join(nonce));
+  });
+
+  it.each(["/missing.js", "/media/none.mp3", "/missing.html"])("GET %s → 404", async (file) => {
+    const res = await request(file);
+    expect(res.status).toBe(404);
+    expect(res.body.toString()).toBe("Not found\n");
   });
 
   it.each([
@@ -113,21 +308,32 @@ describe("static server", () => {
     "/up/secret",
     "/%00",
     "/%zz",
-  ])("never serves outside root: %s", async (rawPath) => {
+    `/${CSP_FILE}`,
+    "/.git/config",
+    "/%2egit/config",
+  ])("never serves outside root or a dotfile: %s", async (rawPath) => {
     const res = await request(rawPath);
     expect([400, 403, 404]).toContain(res.status);
     expect(res.body.toString()).not.toContain("outside root");
+    expect(res.body.toString()).not.toContain("default-src");
   });
 
   it.each([
-    ["/dashboard_1234", 200, "<!doctype html>"],
-    ["/dashboard_1234/details", 200, "<!doctype html>"],
-    ["/missing.js", 404, "Not found"],
-    ["/media/none.mp3", 404, "Not found"],
-  ])("GET %s → %i", async (rawPath, status, bodyStart) => {
-    const res = await request(rawPath);
-    expect(res.status).toBe(status);
-    expect(res.body.toString().startsWith(bodyStart)).toBe(true);
+    ["no policy file", undefined],
+    ["a policy file that smuggles a directive", { "default-src": ["'self'; script-src *"] }],
+    ["a policy file without default-src", { "script-src": ["*"] }],
+  ])("sends the same-origin policy for %s", async (_, written) => {
+    const root = await mkdtemp(path.join(base, "other-"));
+    await writeFile(path.join(root, "index.html"), INDEX);
+    if (written) await writeFile(path.join(root, CSP_FILE), JSON.stringify(written));
+    const other = await startStaticServer({ root, port: 0 });
+    try {
+      const csp = directivesOf(await request("/", { port: other.port }));
+      expect(csp["connect-src"]).toEqual(["'self'", "blob:"]);
+      expect(csp["script-src"]).toEqual(["'self'"]);
+    } finally {
+      await other.close();
+    }
   });
 
   it("frees its port on close", async () => {

@@ -57,7 +57,8 @@ export function engineScenarios(
     await page.goto(suite.appUrl);
     await app.until(
       "the dashboard",
-      (s: string) => document.querySelector(`${s} .dashboard-grid h2`) !== null,
+      // The written page shows first; taps count once the app has taken it over.
+      (s: string) => document.querySelector(`#root[data-live] ${s} .dashboard-grid h2`) !== null,
       [shownPage],
     );
     return async () => {

@@ -1,5 +1,5 @@
 import { spawnSync } from "node:child_process";
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { TestProject } from "vitest/node";
 import { startStaticServer } from "../../scripts/static-server.mjs";
@@ -8,7 +8,7 @@ import { startEnvelopeReceiver } from "../support/envelope-receiver";
 import { browsersAllow, freeAllowedPort } from "../support/ports";
 import { deliberateFailures, failureScript } from "./deliberate-failures";
 import { findFirefox, findMiniBrowser } from "./engine-binaries";
-import { withPageRecorder } from "./page-recorder";
+import { pageRecorderFile, pageRecorderScript, withPageRecorder } from "./page-recorder";
 import { startVirtualDevices } from "./virtual-devices";
 
 /** What every engine's test file is given. */
@@ -60,8 +60,12 @@ export default async function setup(project: TestProject): Promise<() => Promise
     const configFile = path.join(e2eCacheDir, "engines-config.json");
     writeFileSync(configFile, JSON.stringify(shipped));
     buildApp(appDir, { APP_CONFIG: configFile, MEDIA_HOST: `${appUrl.replace(/\/$/, "")}/media` });
-    const index = path.join(appDir, "index.html");
-    writeFileSync(index, withPageRecorder(readFileSync(index, "utf8")));
+    // Every page the build wrote: a deep link or a reload opens its route's own HTML.
+    for (const name of readdirSync(appDir).filter((n) => n.endsWith(".html"))) {
+      const file = path.join(appDir, name);
+      writeFileSync(file, withPageRecorder(readFileSync(file, "utf8")));
+    }
+    writeFileSync(path.join(appDir, pageRecorderFile.slice(1)), pageRecorderScript);
     writeFileSync(path.join(appDir, failureScript.slice(1)), deliberateFailures);
     const devices = await startVirtualDevices();
     stops.push(() => devices.stop());

@@ -24,9 +24,12 @@ export const pageRecorderScript = `(() => {
   };
 })();`;
 
+/** Where the recorder is served from: a file of its own, since the page's policy runs no inline script. */
+export const pageRecorderFile = "/page-recorder.js";
+
 /** `html` with the recorder ahead of its first script. */
 export function withPageRecorder(html: string): string {
   const at = html.indexOf("<script");
   if (at < 0) throw new Error("The page has no script to put the recorder before");
-  return `${html.slice(0, at)}<script>${pageRecorderScript}</script>\n    ${html.slice(at)}`;
+  return `${html.slice(0, at)}<script src="${pageRecorderFile}"></script>\n    ${html.slice(at)}`;
 }

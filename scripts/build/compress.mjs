@@ -9,7 +9,16 @@ import zlib from "node:zlib";
 const brotli = promisify(zlib.brotliCompress);
 const gzip = promisify(zlib.gzip);
 
-export const compressedExtensions = new Set([".js", ".mjs", ".css", ".json", ".webmanifest", ".svg", ".txt", ".xml"]);
+export const compressedExtensions = new Set([
+  ".js",
+  ".mjs",
+  ".css",
+  ".json",
+  ".webmanifest",
+  ".svg",
+  ".txt",
+  ".xml",
+]);
 
 /** Below this a compressed answer saves less than its own headers cost. */
 export const minimumBytes = 1024;

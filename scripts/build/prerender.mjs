@@ -1,5 +1,7 @@
 // Writes each page of the built app as HTML: the page's markup and styles inside the app's own
 // index.html, so a first visit, a deep link or a reload paints before any script has run.
+
+import { createHash } from "node:crypto";
 import { mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
@@ -32,7 +34,12 @@ export function pageHtml(template, page, { title, headExtra = "" }) {
 
 /** Builds the server bundle of the app with the same settings as the client, then writes every page. */
 export async function prerender({ outDir, env, viteArgs = [] }) {
-  const ssrDir = path.join(outDir, "..", `.${path.basename(outDir)}-ssr`);
+  // Beside the project's node_modules, which the server bundle imports from, wherever the app goes.
+  const ssrDir = path.join(
+    repoRoot,
+    ".cache/prerender",
+    createHash("sha256").update(outDir).digest("hex").slice(0, 16),
+  );
   const status = run(
     npmBin("vite"),
     [
