@@ -70,7 +70,11 @@ describe("pages written at build time", () => {
   });
 
   it("reloads a song page as that page, first painted from its HTML, then taken over in place", async () => {
-    const context = await browser.newContext({ viewport: { width: 390, height: 844 } });
+    // The offline worker would answer the held script from its copy.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: "block",
+    });
     const page = await context.newPage();
     const errors = collectPageErrors(page);
     try {

@@ -1,7 +1,9 @@
+import { readFile } from "node:fs/promises";
+import path from "node:path";
 import type { Plugin } from "vite";
 import { contrastWarnings } from "../src/config/schema/contrast-warnings.ts";
 import { configPathFrom, loadConfigData } from "./app-config-source.ts";
-import { webManifest } from "./web-manifest.ts";
+import { appIconSource, appIcons, iconPng, webManifest } from "./web-manifest.ts";
 
 const id = "virtual:app-config-data";
 
@@ -9,12 +11,17 @@ const id = "virtual:app-config-data";
 export function appConfigPlugin(env: Record<string, string | undefined> = process.env): Plugin {
   const file = configPathFrom(env);
   let base = "/";
+  let publicDir = "";
+  // The install icons the public folder does not hold at their size, drawn from the app's picture.
+  const drawnIcons = appIcons.filter((icon) => icon.file !== appIconSource);
+  const draw = async (size: number) => iconPng(await readFile(path.join(publicDir, appIconSource)), size);
   // biome-ignore lint/suspicious/noExplicitAny: the checked data has the shape the manifest reads
   const manifest = () => webManifest(loadConfigData(file, env) as any, base);
   return {
     name: "app-config-data",
     configResolved(config) {
       base = config.base;
+      publicDir = config.publicDir;
     },
     buildStart() {
       // Once per build; a low contrast is the builder's choice, so the build goes on. Test runs
@@ -27,9 +34,20 @@ export function appConfigPlugin(env: Record<string, string | undefined> = proces
         res.setHeader("Content-Type", "application/manifest+json");
         res.end(manifest());
       });
+      for (const icon of drawnIcons) {
+        server.middlewares.use(`${base}${icon.file}`, (_req, res, next) => {
+          draw(icon.size).then((png) => {
+            res.setHeader("Content-Type", "image/png");
+            res.end(png);
+          }, next);
+        });
+      }
     },
-    generateBundle() {
+    async generateBundle() {
       this.emitFile({ type: "asset", fileName: "manifest.webmanifest", source: manifest() });
+      for (const icon of drawnIcons) {
+        this.emitFile({ type: "asset", fileName: icon.file, source: await draw(icon.size) });
+      }
     },
     resolveId(source) {
       return source === id ? `\0${id}` : undefined;

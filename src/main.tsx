@@ -5,6 +5,7 @@ import { main } from "./app/main";
 import { runRootView } from "./app/run-root-view";
 import { buildAppConfig } from "./config/shipped-config";
 import { screenBuilders } from "./pages/page-kinds";
+import { registerServiceWorker } from "./platform/web/register-service-worker";
 import { showStartupFailure } from "./platform/web/startup-failure";
 import { createWebGuardServices, createWebRuntime } from "./platform/web/web-runtime";
 
@@ -22,3 +23,5 @@ void main({
     runRootView(config, scope, screenBuilders);
   },
 });
+// After the load event, off the first screen's path: the worker that lets the app open offline.
+registerServiceWorker();
