@@ -7,12 +7,13 @@
 //
 //   npm run lighthouse [-- --no-build] [-- --runs N]
 //   env: CHROMIUM_PATH (default /usr/bin/chromium), APP_CONFIG
-import { existsSync, mkdirSync, rmSync, writeFileSync } from "node:fs";
+import { existsSync, mkdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
 import lighthouse from "lighthouse";
+import { startAdServer } from "../scripts/ad-server.mjs";
 import {
   buildApp,
   CannotMeasure,
@@ -51,10 +52,35 @@ const { values } = parseArgs({
 });
 const runs = Number(values.runs);
 
-async function audit(url) {
+/**
+ * The configured ad-policy host does not exist on this machine (the shipped one is a reserved
+ * name): the reference ad-policy server answers under its name, as the real one would for a user.
+ */
+async function startAdPolicyServer() {
+  const file = path.resolve(repoRoot, process.env.APP_CONFIG ?? "src/config/shipped/app-config.json");
+  const { adService } = JSON.parse(readFileSync(file, "utf8"));
+  const host = new URL(adService.serverUrl).hostname;
+  const server = await startAdServer({
+    signingKey: adService.signingKey,
+    clientKey: adService.clientKey,
+    hostNames: [host],
+    log: () => {},
+  });
+  return {
+    flags: [`--host-resolver-rules=MAP ${host} 127.0.0.1:${server.port}`, "--ignore-certificate-errors"],
+    close: () => server.close(),
+  };
+}
+
+async function audit(url, extraFlags) {
   const chrome = await chromeLauncher.launch({
     chromePath: chromiumPath(),
-    chromeFlags: ["--headless", "--disable-gpu", ...(process.getuid?.() === 0 ? ["--no-sandbox"] : [])],
+    chromeFlags: [
+      "--headless",
+      "--disable-gpu",
+      ...(process.getuid?.() === 0 ? ["--no-sandbox"] : []),
+      ...extraFlags,
+    ],
     logLevel: "silent",
   });
   try {
@@ -168,13 +194,14 @@ await main(async () => {
     throw new CannotMeasure(`no Chromium at ${chromiumPath()} (set CHROMIUM_PATH)`);
   const root = buildApp(".cache/bench-lighthouse-dist", { reuse: values["no-build"] });
   const server = await serveApp(root);
+  const adPolicy = await startAdPolicyServer();
   const results = [];
   try {
     rmSync(reportDir, { recursive: true, force: true });
     mkdirSync(reportDir, { recursive: true });
     for (let i = 1; i <= runs; i++) {
       process.stdout.write(`run ${i}/${runs}… `);
-      const result = await audit(server.url);
+      const result = await audit(server.url, adPolicy.flags);
       const file = path.join(reportDir, `run-${i}.json`);
       writeFileSync(file, result.report);
       console.log(`performance ${score(result.lhr, "performance")} (${path.relative(repoRoot, file)})`);
@@ -182,6 +209,7 @@ await main(async () => {
     }
   } finally {
     await server.close();
+    await adPolicy.close();
   }
   print(results);
 });
