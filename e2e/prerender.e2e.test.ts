@@ -109,7 +109,10 @@ describe("pages written at build time", () => {
     }
   });
 
-  it("takes the dashboard over without drawing it again and without moving anything", async () => {
+  it.each([
+    ["the dashboard", shipped.initialRoute as string, "", 10],
+    ["About", about.activity.route, about.activity.route.slice(1), 1],
+  ])("takes %s over without drawing it again and without moving anything", async (_, route, at, controls) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     try {
       await page.addInitScript(watchShownPages);
@@ -119,20 +122,23 @@ describe("pages written at build time", () => {
             (e as unknown as { keep: boolean }).keep = true;
         });
       });
-      await page.goto(server.url);
+      await page.goto(server.url + at);
       await waitForLiveApp(page);
       const result = await page.evaluate(() => {
-        const tiles = [...document.querySelectorAll(".app-page:not([hidden]) button")];
+        const shown = [
+          ...document.querySelectorAll(".app-page:not([hidden]) button, .app-page:not([hidden]) h1"),
+        ];
         const w = window as unknown as { shown: string[]; shifts: number };
         return {
-          kept: tiles.filter((t) => (t as unknown as { keep?: boolean }).keep).length,
-          all: tiles.length,
-          ...w,
+          kept: shown.filter((t) => (t as unknown as { keep?: boolean }).keep).length,
+          all: shown.length,
+          shown: w.shown,
+          shifts: w.shifts,
         };
       });
-      expect(result.all).toBeGreaterThan(10);
+      expect(result.all).toBeGreaterThan(controls);
       expect(result.kept).toBe(result.all);
-      expect(result.shown).toEqual([shipped.initialRoute]);
+      expect(result.shown).toEqual([route]);
       expect(result.shifts).toBeLessThan(0.01);
     } finally {
       await page.close();

@@ -9,9 +9,12 @@ export interface FontPreloadOptions {
   readonly route?: string;
   /** The build's public base path; "/" when absent. */
   readonly base?: string;
+  /** The page as rendered ahead of time: its markup and its styles. */
+  readonly markup?: { readonly html: string; readonly css: string };
 }
 
 export function pageTextFaces(data: unknown, route?: string): TextFace[];
+export function shownMarkupFaces(html: string, css: string): TextFace[];
 export function builtFiles(distDir: string): string[];
 export function faceAssets(
   files: readonly string[],

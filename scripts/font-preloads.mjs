@@ -57,6 +57,26 @@ export function pageTextFaces(data, route) {
   return uniqueFaces(faces);
 }
 
+/**
+ * The faces the rules of the shown page's own markup name, from a page rendered ahead of time:
+ * texts the screens style in code (About's) that no configured style describes. Rules that set a
+ * weight without a family inherit one and are left to the configured styles.
+ */
+export function shownMarkupFaces(html, css) {
+  const hosts = html.split('<div class="app-page"').slice(1);
+  const shown = hosts.find((host) => !/^[^>]*\shidden(?:[\s=>])/.test(host)) ?? "";
+  const classes = new Set(shown.match(/\bcss-[a-z0-9]+/g) ?? []);
+  const faces = [];
+  for (const [, name, body] of css.matchAll(/\.(css-[a-z0-9]+)[^{]*\{([^}]*)\}/g)) {
+    if (!classes.has(name)) continue;
+    const family = /font-family:\s*"?([^",;]+)/.exec(body)?.[1]?.trim();
+    const weight = Number(/font-weight:\s*(\d+)/.exec(body)?.[1]);
+    if (family && weight)
+      faces.push({ family, weight, style: /font-style:\s*italic/.test(body) ? "italic" : "normal" });
+  }
+  return uniqueFaces(faces);
+}
+
 /** Every file of the built output, relative to it, with forward slashes. */
 export function builtFiles(distDir) {
   return readdirSync(distDir, { recursive: true, withFileTypes: true })
@@ -95,13 +115,15 @@ export function faceAssets(files, faces, manifest) {
 }
 
 /** The URLs of the woff2 files a page's first paint draws its text in. */
-export function fontPreloads({ dist, config, route, base = "/" }) {
+export function fontPreloads({ dist, config, route, base = "/", markup }) {
   const manifestFile = path.join(dist, ".vite", "manifest.json");
   const manifest = existsSync(manifestFile) ? JSON.parse(readFileSync(manifestFile, "utf8")) : undefined;
   const prefix = base.endsWith("/") ? base : `${base}/`;
-  return faceAssets(builtFiles(dist), pageTextFaces(config, route), manifest).map(
-    (file) => `${prefix}${file}`,
-  );
+  const faces = uniqueFaces([
+    ...pageTextFaces(config, route),
+    ...(markup ? shownMarkupFaces(markup.html, markup.css) : []),
+  ]);
+  return faceAssets(builtFiles(dist), faces, manifest).map((file) => `${prefix}${file}`);
 }
 
 const escapeAttribute = (text) => text.replace(/&/g, "&amp;").replace(/"/g, "&quot;");
