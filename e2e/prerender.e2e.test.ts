@@ -97,9 +97,10 @@ describe("pages written at build time", () => {
       release();
       await waitForLiveApp(page);
       await visiblePage(page).getByRole("button", { name: "Play", exact: true }).waitFor();
-      const { shown, shifts } = await page.evaluate(
-        () => window as unknown as { shown: string[]; shifts: number },
-      );
+      const { shown, shifts } = await page.evaluate(() => {
+        const w = window as unknown as { shown: string[]; shifts: number };
+        return { shown: w.shown, shifts: w.shifts };
+      });
       expect(painted).toBe(song.activity.route);
       expect(shown).toEqual([song.activity.route]);
       expect(shifts).toBeLessThan(0.01);
