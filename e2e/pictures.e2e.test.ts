@@ -1,9 +1,16 @@
-import type { Browser, Page } from "playwright-core";
+import { readFileSync } from "node:fs";
+import path from "node:path";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStaticServer } from "../scripts/static-server.mjs";
 import { waitForLiveApp } from "./support/app-live";
 import { launchBrowser } from "./support/browser";
-import { shippedAppDir } from "./support/build-app";
+import { repoRoot, shippedAppDir } from "./support/build-app";
+
+const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
+const songRoute: string = shipped.pages.find((p: { kind: string }) => p.kind === "audioPlayerOnline").activity
+  .route;
+const headerPicture = "file_1714031272877";
 
 let browser: Browser;
 let server: Awaited<ReturnType<typeof startStaticServer>>;
@@ -41,19 +48,38 @@ async function recordPictures(page: Page): Promise<() => PictureRequest[]> {
   return () => [...requests.values()];
 }
 
-const largestPaint = (page: Page) =>
+/**
+ * The page's largest paint once the header picture has been painted, as "element in header": the
+ * picture is drawn as the header's background, so the entry names the element that carries it.
+ */
+const largestPaint = (page: Page, picture: string) =>
   page.evaluate(
-    () =>
+    (picture) =>
       new Promise<string>((resolve) => {
         new PerformanceObserver((list) => {
-          const last = list.getEntries().at(-1) as PerformanceEntry & { element?: Element | null };
-          const element = last?.element;
+          const last = list.getEntries().at(-1) as PerformanceEntry & {
+            element?: Element | null;
+            url: string;
+          };
+          if (!last?.url.includes(picture)) return;
+          const element = last.element;
           resolve(
-            element ? `${element.tagName} in ${element.closest("header")?.className.split(" ")[0]}` : "",
+            element
+              ? `${element.className.split(" ")[0]} in ${element.closest("header")?.className.split(" ")[0]}`
+              : "",
           );
         }).observe({ type: "largest-contentful-paint", buffered: true });
       }),
+    picture,
   );
+
+// The offline worker's own downloads are not the page's: this looks at what the page fetches.
+const phone = (scale: number): Promise<BrowserContext> =>
+  browser.newContext({
+    viewport: { width: 390, height: 844 },
+    deviceScaleFactor: scale,
+    serviceWorkers: "block",
+  });
 
 describe("configured pictures", () => {
   it.each([
@@ -64,21 +90,13 @@ describe("configured pictures", () => {
   ])(
     "at %i× fetch one AVIF each (header %s, drawer %s), the header first in line",
     async (scale, header, drawer) => {
-      // The offline worker's own downloads are not the page's: this looks at what the page fetches.
-      const context = await browser.newContext({
-        viewport: { width: 390, height: 844 },
-        deviceScaleFactor: scale,
-        serviceWorkers: "block",
-      });
+      const context = await phone(scale);
       try {
         const page = await context.newPage();
         const requests = await recordPictures(page);
         await page.goto(server.url);
         await waitForLiveApp(page);
-        await page
-          .locator(".dashboard-scroller header picture img")
-          .evaluate((img: HTMLImageElement) => img.decode());
-        expect(await largestPaint(page)).toBe("IMG in MuiPaper-root");
+        expect(await largestPaint(page, headerPicture)).toBe("backdrop-picture in MuiPaper-root");
         await page.getByRole("button", { name: "Open navigation menu" }).click();
         const drawerHeader = page.locator("header", {
           has: page.getByRole("heading", { level: 2, name: "Lanternfield Songbook" }),
@@ -90,16 +108,34 @@ describe("configured pictures", () => {
           .map((r) => r.path)
           .sort();
         expect(fetched).toEqual([
-          expect.stringMatching(new RegExp(`^/assets/file_1714031272877-${header}-[0-9a-f]{8}\\.avif$`)),
+          expect.stringMatching(new RegExp(`^/assets/${headerPicture}-${header}-[0-9a-f]{8}\\.avif$`)),
           expect.stringMatching(new RegExp(`^/assets/file_1714032019420-${drawer}-[0-9a-f]{8}\\.avif$`)),
           // The tab's icon, drawn small; a move to another address looks it up again, from the cache.
           expect.stringMatching(/^\/assets\/music-icon-48w-[0-9a-f]{8}\.png$/),
         ]);
-        const first = requests().find((r) => r.path.includes("file_1714031272877"));
+        // Asked for ahead of the styles that draw it, at high priority; the background takes that copy.
+        const first = requests().find((r) => r.path.includes(headerPicture));
         expect(first?.priority).toBe("High");
       } finally {
         await context.close();
       }
     },
   );
+
+  it("a page opened over the hidden dashboard fetches the dashboard's header once, not ahead of its own", async () => {
+    const context = await phone(2);
+    try {
+      const page = await context.newPage();
+      const requests = await recordPictures(page);
+      await page.goto(server.url + songRoute.slice(1));
+      await waitForLiveApp(page);
+      await page.waitForLoadState("load");
+      // The dashboard lies under the song page, laid out but not seen: its picture comes in last.
+      expect(requests().filter((r) => r.path.includes(headerPicture))).toEqual([
+        { path: expect.stringMatching(/-780w-[0-9a-f]{8}\.avif$/), priority: "Low", fromCache: false },
+      ]);
+    } finally {
+      await context.close();
+    }
+  });
 });

@@ -14,11 +14,19 @@ import { configPathFrom, loadConfigData, repoRoot } from "./app-config-source.ts
 
 const id = "virtual:picture-variants";
 
+/** One encoded file of a picture. */
+export interface PictureFile {
+  readonly url: string;
+  readonly width: number;
+}
+
 /** One `<source>` of a picture: a format and its widths. */
 export interface PictureSource {
   readonly type: string;
   /** Width descriptors ("…-390w-….avif 390w, …"), narrowest first. */
   readonly srcSet: string;
+  /** The same files, narrowest first, for a CSS `image-set()`. */
+  readonly files: readonly PictureFile[];
 }
 
 /** What the page needs to show one configured picture. */
@@ -168,8 +176,9 @@ export async function buildPictureVariants(
             }),
           );
           for (const { fileName, bytes } of variants) files.push({ fileName, bytes });
-          const srcSet = variants.map((v) => `${base}${v.fileName} ${v.width}w`).join(", ");
-          sources.push({ type: format.type, srcSet });
+          const urls = variants.map((v) => ({ url: `${base}${v.fileName}`, width: v.width }));
+          const srcSet = urls.map((v) => `${v.url} ${v.width}w`).join(", ");
+          sources.push({ type: format.type, srcSet, files: urls });
         }
       }
       table[picture] = { width, height, src: `${base}${picture}`, sources };

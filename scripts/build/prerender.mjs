@@ -69,13 +69,14 @@ export async function prerender({ outDir, env, viteArgs = [] }) {
         path.join(outDir, file),
         pageHtml(template, page, {
           title: app.title,
-          headExtra: fontPreloadLinks({
+          // The page's pictures first: its largest paint is one.
+          headExtra: `${page.headLinks}${fontPreloadLinks({
             dist: outDir,
             config: app.data,
             route: page.route,
             // The styling engine writes its style elements into the markup as well.
             markup: { html: page.html, css: page.styleTags + page.html },
-          }),
+          })}`,
         }),
       );
       written.push(file);

@@ -4,6 +4,7 @@ import { prerenderToNodeStream } from "react-dom/static";
 import type { AppConfig } from "../config/app-config";
 import type { ScreenBuilders } from "../pages/build-screen";
 import { createPrerenderRuntime, NotWhilePrerenderingError } from "../platform/prerender/prerender-runtime";
+import { PicturePreloads, PicturePreloadsContext } from "../screens/pictures/picture-preloads";
 import { createStyleCache } from "../screens/theme/style-cache";
 import { createAppShell } from "./app-shell";
 import { NavigationCoordinator } from "./navigation-coordinator";
@@ -17,6 +18,8 @@ export interface PrerenderedPage {
   readonly html: string;
   /** The styling engine's style elements for that markup. */
   readonly styleTags: string;
+  /** Links for the page's head: the pictures its first paint fetches first. */
+  readonly headLinks: string;
 }
 
 /**
@@ -38,10 +41,13 @@ export async function prerenderPage(
   );
   shell.navigator.start(config.initialRoute);
   const styleCache = createStyleCache(styleNonce);
+  const preloads = new PicturePreloads();
   let failure: unknown;
   const { prelude } = await prerenderToNodeStream(
     <PrerenderingContext.Provider value={true}>
-      <RootView shell={shell} builders={builders} styleCache={styleCache} />
+      <PicturePreloadsContext.Provider value={preloads}>
+        <RootView shell={shell} builders={builders} styleCache={styleCache} />
+      </PicturePreloadsContext.Provider>
     </PrerenderingContext.Provider>,
     {
       onError(error) {
@@ -59,5 +65,6 @@ export async function prerenderPage(
     route,
     html,
     styleTags: styles.constructStyleTagsFromChunks(styles.extractCriticalToChunks(html)),
+    headLinks: preloads.html(),
   };
 }

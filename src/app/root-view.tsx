@@ -2,8 +2,9 @@ import type { EmotionCache } from "@emotion/cache";
 import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
-import { memo, type ReactNode, useEffect, useMemo, useRef, useState } from "react";
+import { memo, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
 import { buildScreen, type ScreenBuilders } from "../pages/build-screen";
+import { PicturePreloadsContext } from "../screens/pictures/picture-preloads";
 import { SnackbarHost } from "../screens/snackbar/snackbar-host";
 import { muiThemeFromSpec } from "../screens/theme/mui-theme";
 import { AppConfigContext } from "./app-config-context";
@@ -102,6 +103,8 @@ const PageHost = memo(function PageHost({
     if (!built) shell.navigator.dropOverlaysAbove(entry);
   }, [built, shell, entry]);
   const onError = useMemo(() => crashSink(shell.services.crashReporter), [shell]);
+  // Only the page shown first has its pictures fetched ahead: a hidden page draws no background.
+  const preloads = useContext(PicturePreloadsContext);
   const page = entry.name === undefined ? undefined : shell.routes.get(entry.name);
   const screen = useMemo(
     () => (page === undefined ? undefined : buildScreen(page, { config: shell.config, builders })),
@@ -117,7 +120,9 @@ const PageHost = memo(function PageHost({
       inert={!visible}
     >
       <PageEntryContext.Provider value={entry}>
-        {built && <PageErrorBoundary onError={onError}>{screen}</PageErrorBoundary>}
+        <PicturePreloadsContext.Provider value={visible ? preloads : undefined}>
+          {built && <PageErrorBoundary onError={onError}>{screen}</PageErrorBoundary>}
+        </PicturePreloadsContext.Provider>
       </PageEntryContext.Provider>
     </div>
   );

@@ -83,24 +83,28 @@ describe("page frame", () => {
   });
 
   it.each([
-    [{ x: 1, y: -1 }, "cover", "100% 0%"],
-    [{ x: 0, y: 0 }, "fill", ""],
-  ] as const)("draws a page's picture at %j, %s, under its app bar's content", (alignment, fit, position) => {
-    const { open } = start((d) => {
-      const page = d.pages[0];
-      const dashboard = d.pages.find((p) => p.activity.backgroundImage);
-      const image = dashboard?.activity.backgroundImage;
-      if (page && image) page.activity.backgroundImage = { ...image, fit, alignment };
-    });
-    const bar = open(0).getByRole("banner");
-    const img = bar.querySelector("picture img") as HTMLElement;
-    expect([img.style.objectFit, img.style.objectPosition]).toEqual([fit, position]);
-    // The bar is the picture's stacking context, so the picture stays under the title and actions.
-    expect([getComputedStyle(bar).position, getComputedStyle(bar).isolation]).toEqual([
-      "relative",
-      "isolate",
-    ]);
-  });
+    [{ x: 1, y: -1 }, "cover", "picture img", "object-position", "100% 0%"],
+    // Stretched: a background, an <img> drawn out of its proportions reads as a fault.
+    [{ x: 0, y: 0 }, "fill", ".backdrop-picture", "background-size", "100% 100%"],
+  ] as const)(
+    "draws a page's picture at %j, %s, under its app bar's content",
+    (alignment, fit, selector, property, value) => {
+      const { open } = start((d) => {
+        const page = d.pages[0];
+        const dashboard = d.pages.find((p) => p.activity.backgroundImage);
+        const image = dashboard?.activity.backgroundImage;
+        if (page && image) page.activity.backgroundImage = { ...image, fit, alignment };
+      });
+      const bar = open(0).getByRole("banner");
+      const drawn = bar.querySelector(selector) as HTMLElement;
+      expect(getComputedStyle(drawn).getPropertyValue(property)).toBe(value);
+      // The bar is the picture's stacking context, so the picture stays under the title and actions.
+      expect([getComputedStyle(bar).position, getComputedStyle(bar).isolation]).toEqual([
+        "relative",
+        "isolate",
+      ]);
+    },
+  );
 
   it("leaves a page without a picture with its bar as it was", () => {
     const bar = start().open(0).getByRole("banner");
