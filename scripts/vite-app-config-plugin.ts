@@ -3,6 +3,7 @@ import path from "node:path";
 import type { Plugin } from "vite";
 import { contrastWarnings } from "../src/config/schema/contrast-warnings.ts";
 import { configPathFrom, loadConfigData } from "./app-config-source.ts";
+import { configModuleSource } from "./config-module.ts";
 import { appIconSource, appIcons, iconPng, webManifest } from "./web-manifest.ts";
 
 const id = "virtual:app-config-data";
@@ -15,8 +16,9 @@ export function appConfigPlugin(env: Record<string, string | undefined> = proces
   // The install icons the public folder does not hold at their size, drawn from the app's picture.
   const drawnIcons = appIcons.filter((icon) => icon.file !== appIconSource);
   const draw = async (size: number) => iconPng(await readFile(path.join(publicDir, appIconSource)), size);
+  const configData = () => loadConfigData(file, env);
   // biome-ignore lint/suspicious/noExplicitAny: the checked data has the shape the manifest reads
-  const manifest = () => webManifest(loadConfigData(file, env) as any, base);
+  const manifest = () => webManifest(configData() as any, base);
   return {
     name: "app-config-data",
     configResolved(config) {
@@ -27,7 +29,7 @@ export function appConfigPlugin(env: Record<string, string | undefined> = proces
       // Once per build; a low contrast is the builder's choice, so the build goes on. Test runs
       // load the app through the same plugin and need not hear it each time.
       if (env.VITEST) return;
-      for (const line of contrastWarnings(loadConfigData(file, env))) this.warn(line);
+      for (const line of contrastWarnings(configData())) this.warn(line);
     },
     configureServer(server) {
       server.middlewares.use(`${base}manifest.webmanifest`, (_req, res) => {
@@ -55,8 +57,7 @@ export function appConfigPlugin(env: Record<string, string | undefined> = proces
     load(resolved) {
       if (resolved !== `\0${id}`) return undefined;
       this.addWatchFile(file);
-      const data = loadConfigData(file, env);
-      return `export default JSON.parse(${JSON.stringify(JSON.stringify(data))});`;
+      return configModuleSource(configData());
     },
   };
 }

@@ -1,8 +1,8 @@
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
 import type { ScreenBuilders } from "../pages/build-screen";
-import { createStyleCache } from "../screens/theme/style-cache";
 import type { PlatformServices } from "../platform/runtime";
+import { createStyleCache } from "../screens/theme/style-cache";
 import { type AppShell, createAppShell } from "./app-shell";
 import type { NavigationCoordinator } from "./navigation-coordinator";
 import { RootView } from "./root-view";

@@ -35,14 +35,22 @@ export interface AppConfig extends AppConfigFields {}
 /** The compiled-in configuration: built once, read-only for the life of the process. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
 export class AppConfig {
+  // Lookups by route run once per dashboard row and per navigation: a scan would make a dashboard
+  // of n songs cost n² to resolve.
+  readonly #pagesByRoute = new Map<string, PageEntry>();
+  #playerActivities: readonly AudioPlayerOnlineActivity[] | undefined;
+
   constructor(fields: AppConfigFields) {
     Object.assign(this, fields);
+    for (const page of fields.pages) {
+      if (!this.#pagesByRoute.has(page.activity.route)) this.#pagesByRoute.set(page.activity.route, page);
+    }
     Object.freeze(this);
   }
 
   /** First page whose activity's route equals `route`. */
   findPage(route: string): PageEntry | undefined {
-    return this.pages.find((p) => p.activity.route === route);
+    return this.#pagesByRoute.get(route);
   }
 
   get dashboard(): DashboardActivity | undefined {
@@ -51,7 +59,10 @@ export class AppConfig {
   }
 
   get playerActivities(): readonly AudioPlayerOnlineActivity[] {
-    return this.pages.flatMap((p) => (p.activity.kind === "audioPlayerOnline" ? [p.activity] : []));
+    this.#playerActivities ??= Object.freeze(
+      this.pages.flatMap((p) => (p.activity.kind === "audioPlayerOnline" ? [p.activity] : [])),
+    );
+    return this.#playerActivities;
   }
 
   get about(): AboutActivity | undefined {

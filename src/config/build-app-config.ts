@@ -20,7 +20,11 @@ import type { ColorSchemeSpec } from "./theme/color-scheme";
 import { buildPageTheme } from "./theme/page-theme";
 import type { TextSlot, TextThemeSpec } from "./theme/text-theme";
 import type { ThemePlatform, ThemeSpec } from "./theme/theme-spec";
+import { ValuePool } from "./value-pool";
 import type { TextStyleSpec } from "./values";
+
+const frozenCopy = <T>(value: T): T => deepFreeze(structuredClone(value));
+const frozenList = <T>(list: readonly T[]): readonly T[] => Object.freeze([...list]);
 
 function scheme(d: ThemeData["scheme"]): ColorSchemeSpec {
   return Object.freeze({
@@ -87,21 +91,33 @@ export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = 
     return t;
   };
 
+  // Each song repeats the same small values; a configuration of thousands builds each value once.
+  const pool = new ValuePool();
+  const shared = {
+    icon: (d: Parameters<typeof icon>[0]) => pool.share("icon", d, icon),
+    insets: (d: Parameters<typeof insets>[0]) => pool.share("insets", d, insets),
+    textStyle: (d: Parameters<typeof textStyle>[0]) => pool.share("textStyle", d, textStyle),
+    reserved: <T>(d: T): T => pool.share("reserved", d, frozenCopy),
+    texts: (d: readonly string[]) => pool.share("texts", d, frozenList),
+  };
+
   const common = (a: ActivityData): ActivityFields => ({
     route: a.route,
-    icon: icon(a.icon),
+    icon: shared.icon(a.icon),
     title: a.title,
     keywords: Object.freeze([...a.keywords]),
     navigationKind: a.navigationKind,
     ...(a.backgroundImage !== undefined && {
-      backgroundImage: deepFreeze({ ...a.backgroundImage, alignment: { ...a.backgroundImage.alignment } }),
+      backgroundImage: pool.share("backgroundImage", a.backgroundImage, (b) =>
+        deepFreeze({ ...b, alignment: { ...b.alignment } }),
+      ),
     }),
-    appBarActions: Object.freeze(a.appBarActions.map(action)),
+    appBarActions: pool.share("actions", a.appBarActions, (list) => Object.freeze(list.map(action))),
     ...(a.pageTheme !== undefined && { theme: pageTheme(a.pageTheme.withCardShape) }),
     bannerEnabled: a.bannerEnabled,
-    bannerPlacements: Object.freeze([...a.bannerPlacements]),
-    interstitialPlacements: Object.freeze([...a.interstitialPlacements]),
-    reserved: deepFreeze(structuredClone(a.reserved)),
+    bannerPlacements: shared.texts(a.bannerPlacements),
+    interstitialPlacements: shared.texts(a.interstitialPlacements),
+    reserved: shared.reserved(a.reserved),
   });
 
   const buildActivity = (p: PageData): AnyActivity =>
@@ -122,9 +138,9 @@ export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = 
       ? new TitleListGroup(
           d.heading,
           d.span,
-          textStyle(d.headingStyle),
-          textStyle(d.subheadingStyle),
-          insets(d.padding),
+          shared.textStyle(d.headingStyle),
+          shared.textStyle(d.subheadingStyle),
+          shared.insets(d.padding),
         )
       : new TitleListItem({
           tileSpan: d.span,
@@ -132,17 +148,19 @@ export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = 
           title: d.title,
           subtitle: d.subtitle,
           showSubtitle: d.showSubtitle,
-          ...(d.titleStyle !== undefined && { titleStyle: textStyle(d.titleStyle) }),
-          ...(d.subtitleStyle !== undefined && { subtitleStyle: textStyle(d.subtitleStyle) }),
-          padding: insets(d.padding),
-          leading: Object.freeze({
-            icon: icon(d.leading.icon),
-            colour: parseColour(d.leading.colour),
-            opacity: d.leading.opacity,
-            size: d.leading.size,
-          }),
+          ...(d.titleStyle !== undefined && { titleStyle: shared.textStyle(d.titleStyle) }),
+          ...(d.subtitleStyle !== undefined && { subtitleStyle: shared.textStyle(d.subtitleStyle) }),
+          padding: shared.insets(d.padding),
+          leading: pool.share("leading", d.leading, (l) =>
+            Object.freeze({
+              icon: shared.icon(l.icon),
+              colour: parseColour(l.colour),
+              opacity: l.opacity,
+              size: l.size,
+            }),
+          ),
           leadingMinWidth: d.leadingMinWidth,
-          reserved: deepFreeze(structuredClone(d.reserved)),
+          reserved: shared.reserved(d.reserved),
         });
 
   const pages = data.pages.map((p, i) => {
@@ -158,7 +176,7 @@ export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = 
       ? Object.freeze({
           type: "item" as const,
           activity: activityAt(item.route, `drawer.items[${i}]`),
-          reserved: deepFreeze(structuredClone(item.reserved)),
+          reserved: shared.reserved(item.reserved),
         })
       : Object.freeze({
           type: "divider" as const,

@@ -6,7 +6,8 @@ import { ConfigError } from "./config-error.ts";
 
 // biome-ignore lint/suspicious/noExplicitAny: the cases break the shape on purpose
 type Loose = any;
-const copy = (): Loose => structuredClone(data);
+// A copy as a file would hold it: the compiled-in data shares repeated values between pages.
+const copy = (): Loose => JSON.parse(JSON.stringify(data));
 const dashboard = data.initialRoute;
 const rowKey = `["${dashboard}"]`;
 

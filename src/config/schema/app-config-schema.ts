@@ -54,12 +54,13 @@ export const appConfigShape = {
   interstitialAdUnits: z.array(adUnit).max(20),
   bannerAdUnits: z.array(adUnit).max(20),
   extraAdUnits: z.array(strict({ kind: z.string().max(100), adUnitId: formed(forms.adUnitId) })).max(20),
-  pages: z.array(pageSchema).min(2).max(10_000),
+  // Catalogues of a hundred thousand songs are built and run; the bounds sit well above that.
+  pages: z.array(pageSchema).min(2).max(200_000),
   drawer: strict({
     title: textSchema,
     subtitle: textSchema,
     headerImage: assetImageSchema,
-    items: z.array(drawerEntrySchema).max(10_000),
+    items: z.array(drawerEntrySchema).max(200_000),
     reserved: reservedSchema,
   }),
   reserved: reservedSchema,

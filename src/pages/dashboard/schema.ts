@@ -24,9 +24,10 @@ export const dashboardSchema = strict({
   }),
   headerHeight: lengthSchema,
   columns: bounded(1, 12, { int: true }),
+  // Every song and every group heading: a hundred thousand songs and their headings fit.
   content: z
     .array(strict({ pageRoute: formed(pageRouteForm), componentKey: z.string().max(200) }))
-    .max(10_000),
+    .max(400_000),
 });
 
 export const dashboardPageSchema = strict({

@@ -98,6 +98,23 @@ describe("DashboardScreen", { timeout: 20_000 }, () => {
     await vi.waitFor(() => expect(runtime.urlOpener.opened).toEqual([url]));
   });
 
+  it("draws the header picture stretched over the header, as its background", () => {
+    const { config, page } = renderDashboard();
+    // A background rather than an <img>: the picture is drawn out of its own proportions.
+    expect(page.querySelector("header img")).toBeNull();
+    const layers = page.querySelectorAll<HTMLElement>("header .backdrop-picture");
+    expect(layers).toHaveLength(1);
+    const layer = getComputedStyle(layers[0] as HTMLElement);
+    expect(layer.backgroundImage).toBe(`url("/${config.dashboard?.backgroundImage?.path}")`);
+    // As the header always drew it, whatever the configured fit: the header's height changes.
+    expect(layer.backgroundSize).toBe("100% 100%");
+    expect([layer.position, layer.zIndex]).toEqual(["absolute", "-1"]);
+    // The sticky header is the picture's stacking context: the picture stays under the toolbar.
+    const header = (layers[0] as HTMLElement).closest("header") as HTMLElement;
+    expect(getComputedStyle(header).position).toBe("sticky");
+    expect(getComputedStyle(header).zIndex).toMatch(/^\d+$/);
+  });
+
   it("restores a saved scroll offset when it mounts", () => {
     const { scroller } = renderDashboard(420);
     expect(scroller.scrollTop).toBe(420);

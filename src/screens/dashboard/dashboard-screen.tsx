@@ -44,8 +44,8 @@ function DashboardBody({ activity }: { readonly activity: DashboardActivity }) {
     [shell, entry],
   );
   const grid = useMemo(
-    () => <DashboardGrid components={content} columns={activity.columns} onOpen={open} />,
-    [content, activity.columns, open],
+    () => <DashboardGrid components={content} columns={activity.columns} onOpen={open} scroller={scroller} />,
+    [content, activity.columns, open, scroller],
   );
 
   return (

@@ -1,28 +1,20 @@
 import { memo } from "react";
 import type { TitleListGroup } from "../../config/components";
-import { textStyleCss } from "../text-style-css";
+import { gridParts } from "./grid-styles";
 
 /** A group's heading across its columns; a real heading, so screen readers can jump between groups. */
 export const GroupHeading = memo(function GroupHeading({
   group,
   columnSpan,
+  lookClass,
 }: {
   readonly group: TitleListGroup;
   readonly columnSpan: number;
+  /** The class of the heading's padding and text style. */
+  readonly lookClass: string;
 }) {
-  const { left, top, right, bottom } = group.padding;
   return (
-    <h2
-      style={{
-        gridColumn: `span ${columnSpan}`,
-        margin: 0,
-        padding: `${top}px ${right}px ${bottom}px ${left}px`,
-        textAlign: "start",
-        overflowWrap: "anywhere",
-        hyphens: "auto",
-        ...textStyleCss(group.headingStyle),
-      }}
-    >
+    <h2 className={`${gridParts.heading} ${lookClass}`} style={{ gridColumn: `span ${columnSpan}` }}>
       {group.heading}
     </h2>
   );

@@ -1,106 +1,116 @@
-import ButtonBase from "@mui/material/ButtonBase";
-import { useTheme } from "@mui/material/styles";
-import { memo, useId } from "react";
+import TouchRippleBase, {
+  type TouchRippleActions,
+  type TouchRippleProps,
+} from "@mui/material/ButtonBase/TouchRipple";
+import {
+  type ComponentType,
+  memo,
+  type ReactElement,
+  type RefAttributes,
+  type SyntheticEvent,
+  useEffect,
+  useId,
+  useRef,
+  useState,
+} from "react";
 import type { TitleListItem } from "../../config/components";
-import type { TextStyleSpec } from "../../config/values";
-import { AppIcon } from "../icons/app-icon";
-import { textStyleCss } from "../text-style-css";
-import { themeSpecOf } from "../theme/mui-theme";
-
-/**
- * Lines break between words, or inside one with a hyphen where the platform hyphenates; a word
- * wider than the tile ends in an ellipsis rather than being cut silently.
- */
-const wordsKept = {
-  display: "block",
-  maxWidth: "100%",
-  overflow: "hidden",
-  textOverflow: "ellipsis",
-  overflowWrap: "normal",
-  hyphens: "auto",
-} as const;
+import { gridParts } from "./grid-styles";
 
 export type OpenTarget = (target: TitleListItem["target"]) => void;
 
-function css(style: TextStyleSpec | undefined) {
-  return style === undefined ? {} : textStyleCss(style);
+type RippleCall = (ripple: TouchRippleActions) => void;
+
+// The package declares the component as the render function it wraps.
+const TouchRipple = TouchRippleBase as unknown as ComponentType<
+  TouchRippleProps & RefAttributes<TouchRippleActions>
+>;
+
+/**
+ * The toolkit's ink ripple, put into the tile the first time it is pressed: a grid of thousands
+ * of tiles mounts only the ripples that are used.
+ */
+function useLazyRipple() {
+  const [mounted, setMounted] = useState(false);
+  const ref = useRef<TouchRippleActions>(null);
+  const waiting = useRef<RippleCall[]>([]);
+  useEffect(() => {
+    if (!mounted || !ref.current) return;
+    for (const call of waiting.current.splice(0)) call(ref.current);
+  }, [mounted]);
+  return {
+    element: mounted ? <TouchRipple ref={ref} /> : null,
+    start: (event: SyntheticEvent) => {
+      if (ref.current) ref.current.start(event);
+      else {
+        waiting.current.push((r) => r.start(event));
+        setMounted(true);
+      }
+    },
+    // A pointer passing over a tile never pressed mounts nothing.
+    stop: (event: SyntheticEvent) => {
+      if (ref.current) ref.current.stop(event);
+      else if (waiting.current.length > 0) waiting.current.push((r) => r.stop(event));
+    },
+  };
 }
 
-/** One song of the grid: the whole tile is a single button named by the song's title. */
+/**
+ * One song of the grid: the whole tile is a single button named by the song's title. Its look
+ * comes from the grid's style sheet (`lookClass`); the tile itself carries no styles but its span.
+ */
 export const SongTile = memo(function SongTile({
   item,
   columnSpan,
   onOpen,
+  lookClass,
+  icon,
 }: {
   readonly item: TitleListItem;
   readonly columnSpan: number;
   readonly onOpen: OpenTarget;
+  /** The class of the tile's padding, text styles and leading box. */
+  readonly lookClass: string;
+  /** The leading icon, drawn once for all tiles that share it. */
+  readonly icon: ReactElement;
 }) {
-  const { textStyles } = themeSpecOf(useTheme());
-  const titleId = useId();
-  const subtitleId = useId();
-  const { left, top, right, bottom } = item.padding;
-  const { leading } = item;
+  const id = useId();
+  const ripple = useLazyRipple();
   const hasSubtitle = item.showSubtitle && item.subtitle !== "";
   return (
-    <ButtonBase
-      aria-labelledby={titleId}
-      {...(hasSubtitle && { "aria-describedby": subtitleId })}
+    <button
+      type="button"
+      className={`${gridParts.tile} ${lookClass}`}
+      aria-labelledby={`${id}t`}
+      aria-describedby={hasSubtitle ? `${id}s` : undefined}
       onClick={() => onOpen(item.target)}
-      style={{ gridColumn: `span ${columnSpan}`, padding: `${top}px ${right}px ${bottom}px ${left}px` }}
-      sx={(theme) => ({
-        display: "flex",
-        alignItems: "flex-start",
-        justifyContent: "flex-start",
-        minHeight: 48,
-        textAlign: "start",
-        color: "text.primary",
-        "@media (hover: hover)": { "&:hover": { backgroundColor: theme.palette.action.hover } },
-        "&.Mui-focusVisible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
-      })}
+      // The events the toolkit's button base ripples on: a touch that turns into a scroll stops it.
+      onMouseDown={ripple.start}
+      onMouseUp={ripple.stop}
+      onMouseLeave={ripple.stop}
+      onTouchStart={ripple.start}
+      onTouchEnd={ripple.stop}
+      onTouchMove={ripple.stop}
+      onContextMenu={ripple.stop}
+      onDragLeave={ripple.stop}
+      style={{ gridColumn: `span ${columnSpan}` }}
     >
-      <span style={{ display: "flex", alignItems: "center", gap: 12, width: "100%", minWidth: 0 }}>
-        <span
-          style={{
-            display: "flex",
-            alignItems: "center",
-            justifyContent: "flex-start",
-            flexShrink: 0,
-            minWidth: Math.max(item.leadingMinWidth, leading.size + 5),
-          }}
-        >
-          <AppIcon
-            icon={leading.icon}
-            size={leading.size}
-            colour={leading.colour}
-            opacity={leading.opacity}
-          />
+      <span className={gridParts.lead}>{icon}</span>
+      <span className={gridParts.text}>
+        <span id={`${id}t`} className={`${gridParts.line} ${gridParts.title}`}>
+          {item.title}
         </span>
-        <span
-          style={{
-            display: "flex",
-            flexDirection: "column",
-            alignItems: "flex-start",
-            justifyContent: "center",
-            gap: 4,
-            minWidth: 0,
-          }}
-        >
-          <span id={titleId} style={{ ...wordsKept, ...css(item.titleStyle ?? textStyles.headline4) }}>
-            {item.title}
+        {item.showSubtitle && (
+          // An empty subtitle still takes its line, so every tile of a row has the same height.
+          <span
+            id={`${id}s`}
+            aria-hidden={!hasSubtitle}
+            className={`${gridParts.line} ${gridParts.subtitle}`}
+          >
+            {hasSubtitle ? item.subtitle : "\u200b"}
           </span>
-          {item.showSubtitle && (
-            // An empty subtitle still takes its line, so every tile of a row has the same height.
-            <span
-              id={subtitleId}
-              aria-hidden={!hasSubtitle}
-              style={{ ...wordsKept, ...css(item.subtitleStyle ?? textStyles.subtitle1) }}
-            >
-              {hasSubtitle ? item.subtitle : "\u200b"}
-            </span>
-          )}
-        </span>
+        )}
       </span>
-    </ButtonBase>
+      {ripple.element}
+    </button>
   );
 });

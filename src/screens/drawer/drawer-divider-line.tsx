@@ -1,6 +1,7 @@
 import Divider from "@mui/material/Divider";
 import type { Colour } from "../../config/values";
 import { hairlineCss } from "../hairline";
+import { rowAttribute } from "../windowing/use-row-window";
 
 export interface DrawerDividerLineProps {
   /** Space the line takes, the line centred in it. */
@@ -10,6 +11,8 @@ export interface DrawerDividerLineProps {
   readonly colour: Colour;
   /** "li" inside a list, so the list keeps only items as children; there it is drawn only. */
   readonly component?: "li" | "div";
+  /** Its row in a list drawn in windows. */
+  readonly row?: number;
 }
 
 /** A horizontal rule of the drawer. */
@@ -19,6 +22,7 @@ export function DrawerDividerLine({
   indent,
   colour,
   component = "div",
+  row,
 }: DrawerDividerLineProps) {
   // A zero thickness still draws the thinnest line the screen can show.
   const drawn = thickness > 0 ? thickness : 1 / 3;
@@ -26,6 +30,7 @@ export function DrawerDividerLine({
   return (
     <Divider
       component={component}
+      {...(row !== undefined && { [rowAttribute]: row })}
       // A list may hold only list items: a separator among them is for the eye alone.
       aria-hidden={component === "li" ? true : undefined}
       style={hairlineCss(drawn, colour)}

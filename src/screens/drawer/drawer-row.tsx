@@ -8,12 +8,15 @@ import type { Colour, IconSpec } from "../../config/values";
 import { AppIcon } from "../icons/app-icon";
 import { textStyleCss } from "../text-style-css";
 import { themeSpecOf } from "../theme/mui-theme";
+import { rowAttribute } from "../windowing/use-row-window";
 
 export interface DrawerRowProps {
   readonly icon: IconSpec;
   readonly iconColour: Colour;
   readonly title: string;
   onSelect(): void;
+  /** Its row in a list drawn in windows. */
+  readonly row?: number;
 }
 
 // A list tile's leading slot and the gap after it.
@@ -21,13 +24,13 @@ const leadingWidth = 40;
 const titleGap = 16;
 
 /** One tappable row of the drawer: an icon under the theme's icon style, then the title. */
-export function DrawerRow({ icon, iconColour, title, onSelect }: DrawerRowProps) {
+export function DrawerRow({ icon, iconColour, title, onSelect, row }: DrawerRowProps) {
   const theme = useTheme();
   const record = themeSpecOf(theme);
   const { size, opacity } = record.iconStyle;
   const titleStyle = record.textStyles.subtitle1;
   return (
-    <ListItem disablePadding>
+    <ListItem disablePadding {...(row !== undefined && { [rowAttribute]: row })}>
       <ListItemButton
         onClick={onSelect}
         sx={{

@@ -1,14 +1,17 @@
 import Box from "@mui/material/Box";
 import List from "@mui/material/List";
 import { ThemeProvider, useTheme } from "@mui/material/styles";
+import { useCallback, useMemo, useRef, useState } from "react";
 import { useAppShell } from "../../app/app-shell-context";
 import { closeDrawer } from "../../app/navigation-coordinator";
 import type { DrawerConfig, DrawerEntry } from "../../config/drawer-config";
 import { cssColour } from "../../config/values";
 import { materialIcon } from "../icons/material-icons";
 import { themeSpecOf } from "../theme/mui-theme";
+import { drawSegments, rowAttribute, useRowWindow } from "../windowing/use-row-window";
 import { DrawerDividerLine } from "./drawer-divider-line";
 import { DrawerHeader } from "./drawer-header";
+import { drawerLayoutFor } from "./drawer-layout";
 import { drawerMuiTheme } from "./drawer-mui-theme";
 import { DrawerRow } from "./drawer-row";
 
@@ -32,7 +35,17 @@ export function DrawerView({ drawer }: DrawerViewProps) {
 function DrawerPanel({ drawer }: DrawerViewProps) {
   const { coordinator, navigator } = useAppShell();
   const record = themeSpecOf(useTheme());
-  const entryView = (entry: DrawerEntry, index: number) =>
+  const heights = useMemo(() => drawerLayoutFor(drawer.items), [drawer.items]);
+  const listRef = useRef<HTMLUListElement>(null);
+  // The list scrolls itself: it is both the scroller and the container of its rows.
+  const [list, setList] = useState<HTMLUListElement | null>(null);
+  const attachList = useCallback((element: HTMLUListElement | null) => {
+    listRef.current = element;
+    setList(element);
+  }, []);
+  const { segments, containerProps } = useRowWindow(heights, list, listRef);
+
+  const entryView = (entry: DrawerEntry, index: number, row?: number) =>
     entry.type === "item" ? (
       <DrawerRow
         key={`item:${index}`}
@@ -40,8 +53,9 @@ function DrawerPanel({ drawer }: DrawerViewProps) {
         iconColour={record.iconStyle.colour}
         title={entry.activity.title}
         onSelect={() => coordinator.openFromDrawer(navigator, entry.activity)}
+        row={row}
       />
-    ) : (
+    ) : row === undefined ? (
       <DrawerDividerLine
         key={`divider:${index}`}
         component="li"
@@ -50,7 +64,30 @@ function DrawerPanel({ drawer }: DrawerViewProps) {
         indent={entry.indent}
         colour={record.dividerStyle.colour}
       />
+    ) : (
+      // Its own box holds the line's margins, so the row measures as tall as it is.
+      <li
+        key={`divider:${index}`}
+        aria-hidden="true"
+        style={{ display: "flow-root" }}
+        {...{ [rowAttribute]: row }}
+      >
+        <DrawerDividerLine
+          height={entry.height}
+          thickness={entry.thickness}
+          indent={entry.indent}
+          colour={record.dividerStyle.colour}
+        />
+      </li>
     );
+  const entries = heights
+    ? drawSegments(
+        segments,
+        heights,
+        (row) => entryView(drawer.items[row] as DrawerEntry, row, row),
+        (key, height) => <li key={key} aria-hidden="true" style={{ height, listStyle: "none" }} />,
+      )
+    : drawer.items.map((entry, index) => entryView(entry, index));
   return (
     <Box
       sx={{
@@ -70,10 +107,19 @@ function DrawerPanel({ drawer }: DrawerViewProps) {
         sx={{ flex: "1 1 auto", minHeight: 0, display: "flex", flexDirection: "column" }}
       >
         <List
+          ref={attachList}
           disablePadding
-          sx={{ flex: "1 1 auto", minHeight: 0, overflowY: "auto", overscrollBehavior: "contain" }}
+          {...(heights && containerProps)}
+          sx={{
+            flex: "1 1 auto",
+            minHeight: 0,
+            overflowY: "auto",
+            overscrollBehavior: "contain",
+            // A long list keeps the rows on screen in place itself.
+            ...(heights && { overflowAnchor: "none" }),
+          }}
         >
-          {drawer.items.map(entryView)}
+          {entries}
         </List>
         <DrawerDividerLine height={16} thickness={0.4} indent={0} colour={record.scheme.onBackground} />
         <List disablePadding sx={{ pb: "env(safe-area-inset-bottom, 0px)" }}>

@@ -25,12 +25,14 @@ export interface TestShell {
 }
 
 /**
- * Renders the view `ui` builds from the shipped configuration inside the app's real providers, on the started navigator with an open drawer's
+ * Renders the view `ui` builds from `config` (the shipped configuration unless given) inside the app's real providers, on the started navigator with an open drawer's
  * entry on top, recording the analytics events the coordinator sends.
  */
-export function renderInShell(ui: (config: AppConfig) => ReactNode): TestShell {
+export function renderInShell(
+  ui: (config: AppConfig) => ReactNode,
+  config: AppConfig = buildAppConfig(),
+): TestShell {
   const events: LoggedEvent[] = [];
-  const config = buildAppConfig();
   const runtime = createFakeRuntime();
   const coordinator = new NavigationCoordinator(async (name, parameters) => {
     events.push({ name, parameters });

@@ -1,0 +1,171 @@
+import type { Theme } from "@mui/material/styles";
+import type { CSSProperties } from "react";
+import type { DashboardComponent, TitleListGroup, TitleListItem } from "../../config/components";
+import type { TextThemeSpec } from "../../config/theme/text-theme";
+import type { Insets, TextStyleSpec } from "../../config/values";
+import { textStyleCss } from "../text-style-css";
+
+type Css = { readonly [property: string]: string | number | Css };
+
+/** Class names of the grid's parts; their rules live in the grid's style sheet. */
+export const gridParts = {
+  row: "dg-row",
+  tile: "dg-tile",
+  lead: "dg-tile-lead",
+  text: "dg-tile-text",
+  line: "dg-tile-line",
+  title: "dg-tile-title",
+  subtitle: "dg-tile-subtitle",
+  heading: "dg-heading",
+} as const;
+
+function ruleOf(style: CSSProperties): Css {
+  const out: { [property: string]: string | number } = {};
+  for (const [property, value] of Object.entries(style)) if (value !== undefined) out[property] = value;
+  return out;
+}
+
+const paddingCss = ({ left, top, right, bottom }: Insets) => `${top}px ${right}px ${bottom}px ${left}px`;
+
+/**
+ * The grid's styles as one sheet: a rule per distinct look (padding, text styles, leading box)
+ * rather than the same inline styles on every tile, so drawing a tile writes two class names.
+ * Looks are told apart by their records, which the configuration shares between equal values.
+ */
+export class GridStyles {
+  readonly #ids = new WeakMap<object, number>();
+  readonly #classes = new Map<string, string>();
+  readonly #rules: { [selector: string]: Css } = {};
+  #nextId = 0;
+
+  constructor(
+    readonly scope: string,
+    private readonly textStyles: TextThemeSpec,
+  ) {}
+
+  #id(record: object | undefined): number {
+    if (record === undefined) return -1;
+    let id = this.#ids.get(record);
+    if (id === undefined) {
+      id = this.#nextId++;
+      this.#ids.set(record, id);
+    }
+    return id;
+  }
+
+  #classFor(key: string, rule: () => Css): string {
+    let name = this.#classes.get(key);
+    if (name === undefined) {
+      name = `dg-look-${this.#classes.size}`;
+      this.#classes.set(key, name);
+      this.#rules[`.${this.scope} .${name}`] = rule();
+    }
+    return name;
+  }
+
+  /** The class of a song tile's look. */
+  tileClass(item: TitleListItem): string {
+    const title = item.titleStyle ?? this.textStyles.headline4;
+    const subtitle = item.subtitleStyle ?? this.textStyles.subtitle1;
+    const leadWidth = Math.max(item.leadingMinWidth, item.leading.size + 5);
+    const key = `t${this.#id(item.padding)}:${this.#id(title)}:${this.#id(subtitle)}:${leadWidth}`;
+    const text = (style: TextStyleSpec | undefined) =>
+      style === undefined ? {} : ruleOf(textStyleCss(style));
+    return this.#classFor(key, () => ({
+      padding: paddingCss(item.padding),
+      [`& .${gridParts.lead}`]: { minWidth: leadWidth },
+      [`& .${gridParts.title}`]: text(title),
+      [`& .${gridParts.subtitle}`]: text(subtitle),
+    }));
+  }
+
+  /** The class of a group heading's look. */
+  headingClass(group: TitleListGroup): string {
+    const key = `h${this.#id(group.padding)}:${this.#id(group.headingStyle)}`;
+    return this.#classFor(key, () => ({
+      padding: paddingCss(group.padding),
+      ...ruleOf(textStyleCss(group.headingStyle)),
+    }));
+  }
+
+  /** The class of a component's look; the sheet gains its rule the first time it is asked for. */
+  classOf(component: DashboardComponent): string {
+    return component.type === "titleListGroup" ? this.headingClass(component) : this.tileClass(component);
+  }
+
+  /** How many looks the sheet holds: it changes only when a new one is met. */
+  get size(): number {
+    return this.#classes.size;
+  }
+
+  /** The sheet: the tile's structure in the theme's colours, then one rule per look. */
+  sheet(theme: Theme, columns: string): Css {
+    const s = `.${this.scope}`;
+    return {
+      // A row of a grid drawn in windows; its layout is its own, whatever happens around it.
+      [`${s} .${gridParts.row}`]: { display: "grid", gridTemplateColumns: columns, contain: "layout style" },
+      [`${s} .${gridParts.tile}`]: {
+        // As the toolkit's button base, without its per-button styles. The icon and the text sit
+        // in one line at the top of the tile, centred on each other.
+        display: "flex",
+        flexWrap: "wrap",
+        alignContent: "flex-start",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        columnGap: 12,
+        position: "relative",
+        boxSizing: "border-box",
+        minHeight: 48,
+        margin: 0,
+        border: 0,
+        borderRadius: 0,
+        outline: 0,
+        backgroundColor: "transparent",
+        color: theme.palette.text.primary,
+        textAlign: "start",
+        textDecoration: "none",
+        verticalAlign: "middle",
+        cursor: "pointer",
+        userSelect: "none",
+        appearance: "none",
+        WebkitTapHighlightColor: "transparent",
+        "&::-moz-focus-inner": { borderStyle: "none" },
+        "&:focus-visible": { outline: `2px solid ${theme.palette.primary.main}`, outlineOffset: -2 },
+        "@media (hover: hover)": { "&:hover": { backgroundColor: theme.palette.action.hover } },
+      },
+      [`${s} .${gridParts.lead}`]: {
+        display: "flex",
+        alignItems: "center",
+        justifyContent: "flex-start",
+        flexShrink: 0,
+      },
+      [`${s} .${gridParts.text}`]: {
+        // Takes the rest of the line and never wraps below the icon.
+        flex: "1 1 0",
+        display: "flex",
+        flexDirection: "column",
+        alignItems: "flex-start",
+        justifyContent: "center",
+        gap: 4,
+        minWidth: 0,
+      },
+      // Lines break between words, or inside one with a hyphen where the platform hyphenates; a
+      // word wider than the tile ends in an ellipsis rather than being cut silently.
+      [`${s} .${gridParts.line}`]: {
+        display: "block",
+        maxWidth: "100%",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+        overflowWrap: "normal",
+        hyphens: "auto",
+      },
+      [`${s} .${gridParts.heading}`]: {
+        margin: 0,
+        textAlign: "start",
+        overflowWrap: "anywhere",
+        hyphens: "auto",
+      },
+      ...this.#rules,
+    };
+  }
+}

@@ -1,0 +1,78 @@
+import { describe, expect, it } from "vitest";
+import { recycleSlots } from "./recycled-keys";
+
+const slots = (entries: [number, number][]) => new Map(entries);
+
+describe("recycleSlots", () => {
+  it.each<[string, [number, number][], number[], [number, number][]]>([
+    [
+      "the first rows get new slots",
+      [],
+      [0, 1, 2],
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+      ],
+    ],
+    [
+      "scrolled down: rows still drawn keep theirs, rows coming in take those of rows gone",
+      [
+        [0, 0],
+        [1, 1],
+        [2, 2],
+        [3, 3],
+      ],
+      [2, 3, 4, 5],
+      [
+        [2, 2],
+        [3, 3],
+        [4, 0],
+        [5, 1],
+      ],
+    ],
+    [
+      "scrolled up",
+      [
+        [10, 4],
+        [11, 5],
+        [12, 6],
+      ],
+      [8, 9, 10],
+      [
+        [8, 5],
+        [9, 6],
+        [10, 4],
+      ],
+    ],
+    [
+      "more rows than before: new slots past the highest",
+      [
+        [0, 3],
+        [1, 7],
+      ],
+      [0, 1, 2],
+      [
+        [0, 3],
+        [1, 7],
+        [2, 8],
+      ],
+    ],
+    [
+      "a jump far away: every slot handed on",
+      [
+        [0, 0],
+        [1, 1],
+      ],
+      [500, 501],
+      [
+        [500, 0],
+        [501, 1],
+      ],
+    ],
+  ])("%s", (_, previous, rows, expected) => {
+    const next = recycleSlots(slots(previous), rows);
+    expect([...next]).toEqual(expected);
+    expect(new Set(next.values()).size).toBe(rows.length);
+  });
+});
