@@ -1,6 +1,9 @@
+import { lazy, Suspense } from "react";
 import type { AboutActivity } from "../../config/activity";
 import { PageFrame } from "../page-frame/page-frame";
-import { AboutContent } from "./about-content";
+
+// About's texts and button come with the page, off the first script of the other pages.
+const AboutContent = lazy(() => import("./about-content").then((m) => ({ default: m.AboutContent })));
 
 export interface AboutScreenProps {
   readonly activity: AboutActivity;
@@ -10,7 +13,9 @@ export interface AboutScreenProps {
 export function AboutScreen({ activity }: AboutScreenProps) {
   return (
     <PageFrame activity={activity}>
-      <AboutContent activity={activity} />
+      <Suspense fallback={null}>
+        <AboutContent activity={activity} />
+      </Suspense>
     </PageFrame>
   );
 }

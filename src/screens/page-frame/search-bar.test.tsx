@@ -51,11 +51,13 @@ function start() {
 }
 
 const field = () => screen.getByRole("textbox", { name: "Search" });
+// The field comes with the first search, in its own chunk.
+const opened = () => screen.findByRole("textbox", { name: "Search" });
 
 describe("search bar", () => {
   it("searches as the user types and lists results that open pages through the coordinator", async () => {
     const { shell, config, log } = start();
-    expect(field().getAttribute("placeholder")).toBe("Search");
+    expect((await opened()).getAttribute("placeholder")).toBe("Search");
     fireEvent.change(field(), { target: { value: "online" } });
     const results = await screen.findByRole("list", { name: "Search results" });
     await waitFor(() =>
@@ -68,7 +70,7 @@ describe("search bar", () => {
 
   it('says "No matches found" for a query that matches nothing, and an empty query brings the content back', async () => {
     start();
-    fireEvent.change(field(), { target: { value: "qqqqxxxxzzzz" } });
+    fireEvent.change(await opened(), { target: { value: "qqqqxxxxzzzz" } });
     expect(await screen.findByText("No matches found")).toBeTruthy();
     fireEvent.change(field(), { target: { value: "" } });
     await waitFor(() => expect(screen.queryByText("No matches found")).toBeNull());
@@ -76,11 +78,12 @@ describe("search bar", () => {
 
   it("closes with its back arrow or with the system back action, staying on the page", async () => {
     const { shell, runtime, config } = start();
+    await opened();
     fireEvent.click(screen.getByRole("button", { name: "Close search" }));
     expect(screen.queryByRole("textbox", { name: "Search" })).toBeNull();
     await act(() => new Promise((r) => setTimeout(r, 0)));
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
-    fireEvent.change(field(), { target: { value: "online" } });
+    fireEvent.change(await opened(), { target: { value: "online" } });
     await act(async () => {
       runtime.history.userBack();
       await new Promise((r) => setTimeout(r, 0));

@@ -45,7 +45,7 @@ describe("search results of a large catalogue", { timeout: 30_000 }, () => {
     render(<RootView shell={shell} builders={builders} />);
     fireEvent.click(screen.getByRole("button", { name: "Open search" }));
     // Every song has the keyword.
-    fireEvent.change(screen.getByRole("textbox", { name: "Search" }), { target: { value: "online" } });
+    fireEvent.change(await screen.findByRole("textbox", { name: "Search" }), { target: { value: "online" } });
     const list = await screen.findByRole("list", { name: "Search results" });
     const drawn = within(list).getAllByRole("button");
     expect(drawn.length).toBeGreaterThan(10);
