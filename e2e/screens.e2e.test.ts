@@ -93,7 +93,7 @@ describe("dashboard", () => {
     expect(await navigationEvents()).toEqual([
       { eventId: "v3-navigation", parameters: { to: "AudioPlayerOnlineActivity" } },
     ]);
-    await visiblePage().getByRole("button", { name: "Back" }).click();
+    await visiblePage().getByRole("button", { name: "Back", exact: true }).click();
     await expect.poll(() => visiblePage().getAttribute("data-route")).toBe(shipped.initialRoute);
     await expect.poll(scrollOffset).toBe(offset);
     // The browser's own back button pops pages too.

@@ -1,9 +1,6 @@
-import { lazy, Suspense } from "react";
 import type { AboutActivity } from "../../config/activity";
 import { PageFrame } from "../page-frame/page-frame";
-
-// About's texts and button come with the page, off the first script of the other pages.
-const AboutContent = lazy(() => import("./about-content").then((m) => ({ default: m.AboutContent })));
+import { AboutContent } from "./about-content";
 
 export interface AboutScreenProps {
   readonly activity: AboutActivity;
@@ -13,9 +10,7 @@ export interface AboutScreenProps {
 export function AboutScreen({ activity }: AboutScreenProps) {
   return (
     <PageFrame activity={activity}>
-      <Suspense fallback={null}>
-        <AboutContent activity={activity} />
-      </Suspense>
+      <AboutContent activity={activity} />
     </PageFrame>
   );
 }
