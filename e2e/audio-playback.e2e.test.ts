@@ -4,7 +4,6 @@ import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import type { AudioTestApi } from "./audio/main";
 import { prepareMedia } from "./audio/prepare-media";
-import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 
@@ -42,7 +41,6 @@ async function withPlayer(
   const errors = collectPageErrors(page);
   try {
     await page.goto(`${server.url}/index.html${query}`);
-    await waitForLiveApp(page);
     const call = (name: keyof AudioTestApi, ...args: unknown[]) =>
       page.evaluate(
         ([n, a]) =>
