@@ -93,6 +93,9 @@ const probe = (title) => `(() => {
   const mark = () => requestAnimationFrame(() => { window.__bench.tile ??= performance.now(); });
   const watch = new MutationObserver(() => { if (seen()) { watch.disconnect(); mark(); } });
   watch.observe(document, { subtree: true, childList: true, characterData: true });
+  // The parser may have put the page in before this ran.
+  document.addEventListener("readystatechange", () => { if (seen()) mark(); });
+  if (seen()) mark();
 })()`;
 
 async function openPage(browser, app) {
@@ -102,32 +105,46 @@ async function openPage(browser, app) {
   await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   await page.addInitScript(probe(app.title));
   await page.goto(app.url, { waitUntil: "commit", timeout: 600_000 });
-  await page.waitForFunction(() => window.__bench?.tile, null, { timeout: 600_000, polling: 100 });
+  await page.waitForFunction(() => window.__bench?.tile, null, { timeout: app.timeoutMs, polling: 100 });
   const tile = await page.evaluate(() => window.__bench.tile);
   return { context, page, cdp, tile };
 }
 
 /** JS heap in use once the app is live and quiet, after a collection. */
-async function settledHeap(page, cdp) {
-  await page.waitForLoadState("load", { timeout: 600_000 });
-  await page.locator("#root[data-live]").waitFor({ state: "attached", timeout: 600_000 });
+async function settledHeap(page, cdp, timeout) {
+  await page.waitForLoadState("load", { timeout });
+  await page.locator("#root[data-live]").waitFor({ state: "attached", timeout });
   await page.waitForTimeout(1000);
   await cdp.send("HeapProfiler.collectGarbage");
   const { usedSize } = await cdp.send("Runtime.getHeapUsage");
   return usedSize;
 }
 
-async function firstTile(browser, app) {
+async function firstTileOnce(browser, app) {
   const { context, page, cdp, tile } = await openPage(browser, app);
-  const heap = await settledHeap(page, cdp);
-  await context.close();
-  return { tile, heap };
+  try {
+    return { tile, heap: await settledHeap(page, cdp, app.timeoutMs) };
+  } finally {
+    await context.close();
+  }
+}
+
+/** One load of `app`; a load that stalls (a loaded machine) is tried once more before giving up. */
+async function firstTile(browser, app) {
+  try {
+    return await firstTileOnce(browser, app);
+  } catch (error) {
+    console.error(
+      `a load of ${app.name} failed (${String(error?.message ?? error).split("\n")[0]}); once more`,
+    );
+    return firstTileOnce(browser, app);
+  }
 }
 
 /** Scrolls the grid from top to bottom, one step a frame, and returns the long tasks seen. */
 async function scrollWhole(browser, app) {
   const { context, page, cdp } = await openPage(browser, app);
-  await settledHeap(page, cdp);
+  await settledHeap(page, cdp, app.timeoutMs);
   const result = await page.evaluate(async (stepPx) => {
     const scroller = document.querySelector(".app-page:not([hidden]) .dashboard-scroller");
     const tasks = [];
@@ -180,6 +197,7 @@ async function main() {
   if (huge)
     cases.push({ name: `songs-${huge}`, songs: huge, configFile: largeConfigPath(huge), prerender: false });
   for (const c of cases) {
+    c.timeoutMs = c.songs > 10_000 ? 600_000 : 120_000;
     if (c.configFile !== shippedConfig && !(options["no-build"] && existsSync(c.configFile)))
       await generateLargeConfig({ songs: c.songs, out: c.configFile });
     c.dir = build(c.name, c.configFile, c.prerender);
@@ -228,7 +246,7 @@ async function main() {
       row(
         `first tile, ${huge} songs, no written pages (median of 3)`,
         ms(median(hugeRuns.map((r) => r.tile))),
-        "usable: drawn in seconds, not minutes",
+        "goal: usable (before: nothing drawn in 5 minutes)",
       );
       row(`JS heap, ${huge} songs (median of 3)`, mb(median(hugeRuns.map((r) => r.heap))));
     }
