@@ -115,6 +115,9 @@ describe("pages written at build time", () => {
     ["About", about.activity.route, about.activity.route.slice(1), 1],
   ])("takes %s over without drawing it again and without moving anything", async (_, route, at, controls) => {
     const page = await browser.newPage({ viewport: { width: 390, height: 844 } });
+    // A text face arriving after the first paint reflows the page whatever the takeover does; with
+    // the faces held out the fallback stays all along and only the takeover can move anything.
+    await page.route(/\.woff2$/, (r) => r.abort());
     try {
       await page.addInitScript(watchShownPages);
       await page.addInitScript(() => {
