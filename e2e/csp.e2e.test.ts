@@ -5,6 +5,7 @@ import path from "node:path";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import { waitForLiveApp } from "./support/app-live";
 import { launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 import { closeInterstitialIfShown } from "./support/test-ads";
@@ -84,6 +85,7 @@ describe("the app under its Content-Security-Policy", () => {
       const policy = response?.headers()["content-security-policy"] ?? "";
       expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
       expect(policy).toMatch(/style-src-elem 'self' 'nonce-[\w+/=]+'/);
+      await waitForLiveApp(page);
       await page.locator(".dashboard-grid h2").first().waitFor();
 
       // The drawer, and About from its last row.

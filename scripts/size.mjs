@@ -14,6 +14,13 @@ const refs = (re) => [...html.matchAll(re)].map((m) => m[1]);
 const initialJs = new Set([
   ...refs(/<script[^>]+type="module"[^>]+src="\/?([^"]+)"/g),
   ...refs(/<link[^>]+rel="modulepreload"[^>]+href="\/?([^"]+)"/g),
+  // The scripts the entry loads in stages once the page has painted.
+  ...refs(/<meta name="app-stage-scripts" content="([^"]*)"/g).flatMap((list) =>
+    list
+      .split(/\s+/)
+      .filter(Boolean)
+      .map((url) => url.replace(/^\//, "")),
+  ),
 ]);
 const initialCss = new Set(refs(/<link[^>]+rel="stylesheet"[^>]+href="\/?([^"]+)"/g));
 const gz = (file) => gzipSync(readFileSync(path.join(dist, file)), { level: 9 }).length;

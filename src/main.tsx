@@ -1,32 +1,35 @@
-import data from "virtual:app-config-data";
 import "./config/theme/fonts";
 import "./app/app.css";
-import { main } from "./app/main";
-import { runRootView } from "./app/run-root-view";
-import { buildAppConfig } from "./config/shipped-config";
-import { screenBuilders } from "./pages/page-kinds";
+// Icons are drawn on the written page: their styles come with the page's own, not with a stage.
+import "./screens/icons/app-icon.css";
+import { afterNextPaint } from "./platform/web/after-next-paint";
 import { nextTask } from "./platform/web/next-task";
-import { registerServiceWorker } from "./platform/web/register-service-worker";
+import { preloadStageScripts } from "./platform/web/preload-stage-scripts";
 import { showStartupFailure } from "./platform/web/startup-failure";
-import { createWebGuardServices, createWebRuntime } from "./platform/web/web-runtime";
 
-// The page may already show (written at build time): loading the script and starting the app are
-// two tasks, not one long one.
-void nextTask().then(() =>
-  main({
-    guard: createWebGuardServices(),
-    services: (guard) => createWebRuntime(guard),
-    buildConfig: (services) => {
-      // A test build can make the records fail, to show what a builder's user would see.
-      if (import.meta.env.VITE_STARTUP_FAULT === "config") throw new Error("Forced configuration failure");
-      return buildAppConfig({ platform: services.platform });
-    },
-    crashFacts: () => data,
-    showStartupFailure: () => showStartupFailure(),
-    runRootView: (config, scope) => {
-      runRootView(config, scope, screenBuilders);
-    },
-  }),
-);
-// After the load event, off the first screen's path: the worker that lets the app open offline.
-registerServiceWorker();
+// The page may already show (written at build time). Evaluated all at once, the app's modules
+// would be one long task between that paint and the first tap; loaded in stages, each one builds
+// on the last and the browser can paint and answer input in between.
+const stages = [
+  () => import("./stages/react-stage"),
+  () => import("./stages/toolkit-stage"),
+  () => import("./stages/screens-stage"),
+  () => import("./web-app"),
+];
+
+async function load(): Promise<void> {
+  // The written page paints first: the app's scripts neither share its bandwidth nor hold it back.
+  await afterNextPaint();
+  preloadStageScripts();
+  for (const stage of stages) {
+    await nextTask();
+    await stage();
+  }
+}
+
+load().catch((error: unknown) => {
+  // A stage that fails to load (a new build replaced the files, the network dropped) leaves the
+  // written page without its app; the app's own crash guard is not in place yet.
+  console.error(error);
+  showStartupFailure();
+});

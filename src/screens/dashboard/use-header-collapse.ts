@@ -35,8 +35,13 @@ export function useHeaderCollapse(
         links.style.visibility = nowOpacity === 0 ? "hidden" : "";
       }
     };
-    update();
+    // Reading the offset here would lay the page out inside the commit (on the first screen, the
+    // whole written page at once); a frame callback still runs before that commit is painted.
+    const first = requestAnimationFrame(update);
     scroller.addEventListener("scroll", update, { passive: true });
-    return () => scroller.removeEventListener("scroll", update);
+    return () => {
+      cancelAnimationFrame(first);
+      scroller.removeEventListener("scroll", update);
+    };
   }, [scroller, headerRef, linksRef, collapseRange]);
 }
