@@ -67,6 +67,13 @@ module.exports = {
       to: { path: "^src/(app|config|screens|player|audio|ads)/" },
     },
     {
+      name: "sim-is-the-preview-only",
+      severity: "error",
+      comment: "The simulated phone (platform/sim) is the device preview's; the app never imports it.",
+      from: { path: "^src/", pathNot: "^src/platform/sim/" },
+      to: { path: "^src/platform/sim/" },
+    },
+    {
       name: "audio-has-no-screens",
       severity: "error",
       comment: "Playback runs without any screen; screens import audio/, never the other way.",

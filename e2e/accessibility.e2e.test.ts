@@ -4,7 +4,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { harnessUrl, repoRoot } from "./support/build-app";
+import { previewAppUrl, repoRoot } from "./support/build-app";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
 interface Activity {
@@ -86,7 +86,7 @@ afterAll(async () => {
 beforeEach(async () => {
   page = await browser.newPage({ viewport: { width: 390, height: 844 } });
   errors = collectPageErrors(page);
-  await page.goto(harnessUrl());
+  await page.goto(previewAppUrl());
   await page.locator(".dashboard-grid h2").first().waitFor();
   return async () => {
     expect(errors).toEqual([]);

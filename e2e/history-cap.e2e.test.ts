@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { harnessUrl, repoRoot } from "./support/build-app";
+import { previewAppUrl, repoRoot } from "./support/build-app";
 import { openSearchBar } from "./support/search-bar";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
@@ -49,7 +49,7 @@ describe("a long session past the browser's 50 history entries", () => {
   it("goes back page by page with the app's back arrow, and opens pages after", async () => {
     page = await browser.newPage({ viewport: { width: 390, height: 844 } });
     const errors = collectPageErrors(page);
-    await page.goto(harnessUrl());
+    await page.goto(previewAppUrl());
     const [first, ...rest] = Array.from({ length: 27 }, (_, i) => players[i % players.length] as Song);
     if (!first) throw new Error("The shipped configuration has no songs");
     await visiblePage().getByRole("button", { name: first.title, exact: true }).click();

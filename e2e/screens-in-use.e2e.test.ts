@@ -6,7 +6,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { buildApp, e2eCacheDir, harnessAppDir, repoRoot } from "./support/build-app";
+import { buildApp, e2eCacheDir, previewAppDir, repoRoot } from "./support/build-app";
 import { openSearchBar } from "./support/search-bar";
 
 interface Activity {
@@ -28,8 +28,8 @@ let errors: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  // Its own port: nothing here plays a track, and the harness's media port may be taken by another file.
-  server = await startStaticServer({ root: harnessAppDir, port: 0 });
+  // Its own port: nothing here plays a track, and the preview's media port may be taken by another file.
+  server = await startStaticServer({ root: previewAppDir, port: 0 });
 });
 afterAll(async () => {
   await browser?.close();
@@ -62,7 +62,7 @@ const pageRoutes = () =>
 const navigationEvents = () =>
   page.evaluate(
     () =>
-      globalThis.harnessCalls.filter(
+      globalThis.deviceJournal.pluginCalls.filter(
         (c) =>
           c.method === "logEventWithParameters" &&
           (c.args as { eventId: string }).eventId === "v3-navigation",

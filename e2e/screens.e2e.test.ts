@@ -4,7 +4,7 @@ import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { harnessUrl, repoRoot } from "./support/build-app";
+import { previewAppUrl, repoRoot } from "./support/build-app";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
@@ -20,7 +20,7 @@ let errors: string[];
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = { url: harnessUrl() };
+  server = { url: previewAppUrl() };
 });
 afterAll(async () => {
   await browser?.close();
@@ -39,7 +39,7 @@ beforeEach(async () => {
 
 const navigationEvents = () =>
   page.evaluate(() =>
-    globalThis.harnessCalls
+    globalThis.deviceJournal.pluginCalls
       .filter((c) => c.method === "logEventWithParameters")
       .map((c) => c.args as { eventId: string; parameters: Record<string, string> })
       .filter((a) => a.eventId === "v3-navigation"),
@@ -122,7 +122,7 @@ describe("dashboard", () => {
 
 describe("start-up on a simulated Android phone", () => {
   it("sets analytics up in order and records the launch", async () => {
-    const calls = await page.evaluate(() => globalThis.harnessCalls.map((c) => c.method));
+    const calls = await page.evaluate(() => globalThis.deviceJournal.pluginCalls.map((c) => c.method));
     expect(calls.slice(0, 8)).toEqual([
       "initializeFlurryBuilder",
       "buildFlurryBuilder",
@@ -133,7 +133,7 @@ describe("start-up on a simulated Android phone", () => {
       "setVersionName",
       "logEventWithParameters",
     ]);
-    const launch = await page.evaluate(() => globalThis.harnessCalls[7]?.args);
+    const launch = await page.evaluate(() => globalThis.deviceJournal.pluginCalls[7]?.args);
     expect(launch).toEqual({
       eventId: "v3-app-launch",
       parameters: { builderVersion: "2.2.1", packageName: shipped.appId, projectId: shipped.projectId },

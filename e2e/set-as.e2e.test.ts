@@ -3,7 +3,7 @@ import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { harnessAppDir, harnessUrl, repoRoot } from "./support/build-app";
+import { previewAppDir, previewAppUrl, repoRoot } from "./support/build-app";
 
 interface Player {
   readonly activity: { readonly route: string; readonly tracks: readonly { readonly location: string }[] };
@@ -12,9 +12,9 @@ interface Player {
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
 const players: Player[] = shipped.pages.filter((p: { kind: string }) => p.kind === "audioPlayerOnline");
 const [servedSong, missingSong] = players as [Player, Player];
-// The simulated phone's app directories (e2e/harness/simulated-system-sound.ts).
-const cacheDir = "/data/user/0/com.tunekit.harness/cache";
-const ringtonesDir = "/storage/emulated/0/Android/data/com.tunekit.harness/files/Ringtones";
+// The simulated phone's app directories (src/platform/sim/sim-sound-files.ts).
+const cacheDir = `/data/user/0/${shipped.appId}/cache`;
+const ringtonesDir = `/storage/emulated/0/Android/data/${shipped.appId}/files/Ringtones`;
 
 let browser: Browser;
 let server: { readonly url: string };
@@ -26,12 +26,12 @@ const mediaHostToken = "$" + "{MEDIA_HOST}";
 const origin = () => server.url.replace(/\/$/, "");
 const trackUrl = (song: Player) =>
   (song.activity.tracks[0]?.location ?? "").replace(mediaHostToken, `${origin()}/media`);
-const servedFile = () => path.join(harnessAppDir, decodeURIComponent(new URL(trackUrl(servedSong)).pathname));
+const servedFile = () => path.join(previewAppDir, decodeURIComponent(new URL(trackUrl(servedSong)).pathname));
 const fileName = (url: string) => url.slice(url.lastIndexOf("/") + 1);
 
 beforeAll(async () => {
   browser = await launchBrowser();
-  server = { url: harnessUrl() };
+  server = { url: previewAppUrl() };
 });
 afterAll(async () => {
   await browser?.close();
@@ -69,7 +69,7 @@ async function choose(item: string): Promise<void> {
 // error; the outcome of the download is checked through what the user is told.
 const pageFaults = () => errors.filter((e) => !e.startsWith("console: Failed to load resource"));
 const announced = () => page.getByRole("status").allTextContents();
-const soundCalls = () => page.evaluate(() => globalThis.harnessSystemSoundCalls);
+const soundCalls = () => page.evaluate(() => globalThis.deviceJournal.soundCalls);
 
 describe("setting a song as a system sound on the phone", () => {
   it("sets a streamed song as the alarm with the server's media type and says so", async () => {

@@ -7,8 +7,9 @@ import { type Browser, chromium, type Page, type Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStaticServer } from "../scripts/static-server.mjs";
 import { startupFailureText } from "../src/platform/web/startup-failure";
+import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, findChromium, launchBrowser } from "./support/browser";
-import { buildApp, e2eCacheDir, harnessUrl, repoRoot } from "./support/build-app";
+import { buildApp, e2eCacheDir, previewAppUrl, repoRoot } from "./support/build-app";
 import { startEnvelopeReceiver } from "./support/envelope-receiver";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
@@ -91,8 +92,8 @@ describe("start-up faults", () => {
     );
     try {
       await page.goto(server.url);
-      await page.getByRole("heading", { name: shipped.title }).waitFor();
-      expect(held).toHaveLength(1);
+      await waitForLiveApp(page);
+      await expect.poll(() => held.length).toBe(1);
       expect(requests).toBe(1);
       await page.evaluate(() => {
         setTimeout(() => {
@@ -166,7 +167,7 @@ describe("a profile that blocks site data", () => {
       const errors = collectPageErrors(page);
       const logs: string[] = [];
       page.on("console", (m) => logs.push(m.text()));
-      await page.goto(harnessUrl());
+      await page.goto(previewAppUrl());
       expect(
         await page.evaluate(() => {
           try {

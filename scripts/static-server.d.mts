@@ -8,6 +8,8 @@ export function startStaticServer(options: {
   root: string;
   host?: string;
   port?: number;
+  /** "same-origin" lets pages of the same origin frame the served pages; "none" (the default) refuses any frame. */
+  framing?: "none" | "same-origin";
 }): Promise<StaticServer>;
 
 export const cacheControl: {

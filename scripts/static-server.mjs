@@ -197,11 +197,17 @@ const statusText = { 400: "Bad request\n", 403: "Forbidden\n", 404: "Not found\n
 /**
  * Serves `root` over HTTP; port 0 picks a free port. A path with no extension is a page route:
  * `/about` gets `about.html` where the build wrote one, else the app's `index.html`.
+ * `framing: "same-origin"` lets pages of the same origin frame the app (the device preview's page).
  */
-export async function startStaticServer({ root, host = "127.0.0.1", port = 4173 }) {
+export async function startStaticServer({ root, host = "127.0.0.1", port = 4173, framing = "none" }) {
   const realRoot = await realpath(path.resolve(root));
   if (!(await stat(realRoot)).isDirectory()) throw new Error(`Not a folder: ${root}`);
-  const policy = policyOf(realRoot);
+  const framed = framing === "same-origin";
+  const builtPolicy = policyOf(realRoot);
+  const policy = framed
+    ? async () => ({ ...(await builtPolicy()), "frame-ancestors": ["'self'"] })
+    : builtPolicy;
+  const headers = framed ? { ...securityHeaders, "x-frame-options": "SAMEORIGIN" } : securityHeaders;
   const template = pageTemplates();
   const refuse = (reply, status) => sendText(reply, status, statusText[status] ?? "Not found\n");
 
@@ -211,7 +217,7 @@ export async function startStaticServer({ root, host = "127.0.0.1", port = 4173 
     forceCloseConnections: true,
     routerOptions: { maxParamLength: 8192 },
     frameworkErrors: (_error, _req, reply) => {
-      reply.headers(securityHeaders).header("content-security-policy", cspHeader(cspDirectives()));
+      reply.headers(headers).header("content-security-policy", cspHeader(cspDirectives()));
       return refuse(reply, 400);
     },
   });
@@ -227,7 +233,7 @@ export async function startStaticServer({ root, host = "127.0.0.1", port = 4173 
     req.cspDirectives = await policy();
   });
   app.addHook("onSend", async (req, reply) => {
-    reply.headers(securityHeaders);
+    reply.headers(headers);
     // The library varies every answer on Accept-Encoding; a song or a picture has one coding only,
     // and a cache keyed on it would miss when a player and a fetch ask with different headers.
     if (req.singleCoding) reply.removeHeader("vary");

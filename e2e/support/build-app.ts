@@ -14,15 +14,26 @@ export const e2eCacheDir = cacheDir;
 /** The app as the shipped build makes it, built once for all browser tests. */
 export const shippedAppDir = path.join(cacheDir, "app");
 
-/** The app on a simulated Android phone whose plug-in calls the tests can read. */
-export const harnessAppDir = path.join(cacheDir, "harness");
+/**
+ * The device preview's build: the preview page, and at its root the app on the simulated phone,
+ * whose plug-in calls the tests read from its journal.
+ */
+export const previewAppDir = path.join(cacheDir, "preview");
 
-/** The port the harness's tracks are served from, chosen when it is built. */
-export const harnessPortFile = path.join(cacheDir, "harness-port");
+/** The preview's Vite configuration. */
+export const previewConfigFile = path.join(repoRoot, "preview/vite.config.ts");
 
-/** Where the global set-up serves the harness for the whole run (its tracks name this port). */
-export function harnessUrl(): string {
-  return `http://127.0.0.1:${readFileSync(harnessPortFile, "utf8").trim()}/`;
+/** The port the preview's tracks are served from, chosen when it is built. */
+export const previewPortFile = path.join(cacheDir, "preview-port");
+
+/** The app on the simulated phone (Android 33 unless the query says otherwise), served for the whole run. */
+export function previewAppUrl(): string {
+  return `http://127.0.0.1:${readFileSync(previewPortFile, "utf8").trim()}/`;
+}
+
+/** The preview page around it. */
+export function previewPageUrl(): string {
+  return `${previewAppUrl()}device-preview/`;
 }
 
 /** Builds the app into `outDir` with extra build settings (APP_CONFIG, MEDIA_HOST …). */
