@@ -71,6 +71,25 @@ export class AppUnderTest {
     }
   }
 
+  /** Polls `fn` until it answers the same non-null value twice in a row (something that moved has settled). */
+  async untilStable<A extends unknown[], R>(
+    what: string,
+    fn: (...args: A) => R,
+    args: A,
+    timeout = 10_000,
+  ): Promise<void> {
+    const deadline = Date.now() + timeout;
+    let last: unknown;
+    for (;;) {
+      const now = await this.page.evaluate(fn, ...args);
+      if (now !== null && now !== undefined && now === last) return;
+      last = now;
+      if (Date.now() > deadline)
+        throw new Error(`Timed out waiting for ${what} (last: ${JSON.stringify(last)})`);
+      await new Promise((r) => setTimeout(r, 100));
+    }
+  }
+
   /** Finds the control as `tap` does and clicks it from a script: no user activation. */
   async scriptTap(name: string, scope = shownPage): Promise<void> {
     const mark = await this.#mark(name, scope);

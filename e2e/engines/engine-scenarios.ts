@@ -244,6 +244,12 @@ export function engineScenarios(
         (document.querySelector(`${s} [role="spinbutton"][aria-label="Seconds"]`) as HTMLElement).focus();
       }, sheet);
       for (let i = 0; i < 3; i++) await app.press("ArrowUp");
+      // The sheet slides up: a tap while it still moves can land beside "Ok".
+      await app.untilStable(
+        "the sleep timer sheet in place",
+        (s: string) => document.querySelector(s)?.getBoundingClientRect().top ?? null,
+        [sheet],
+      );
       await app.tap("Ok", sheet);
       await app.until("the sheet to close", (s: string) => !document.querySelector(s), [sheet]);
       await app.until(
