@@ -9,10 +9,11 @@
 //   all the way down), the main thread's long tasks (PerformanceObserver "longtask") against 50 ms;
 // - JS heap once the page has settled, after a garbage collection;
 // - the huge case (100,000 songs unless told otherwise): first tile and heap, to show it is still
-//   usable. It is built without written pages: writing one for each song would take most of an hour.
+//   usable. The build writes the first pages only (src/app/written-pages.ts), so the dashboard is
+//   written HTML at every size.
 //
 //   npm run bench:dashboard -- [--songs 5000] [--huge 100000 | --no-huge] [--runs 7] [--no-build]
-//                              [--no-prerender]
+//                              [--no-prerender] [--cache-dir .cache/bench-dashboard]
 // env: CHROMIUM_PATH (default /usr/bin/chromium)
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
@@ -24,7 +25,6 @@ import { generateLargeConfig, largeConfigPath } from "../scripts/generate-large-
 import { startStaticServer } from "../scripts/static-server.mjs";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const cacheDir = path.join(repoRoot, ".cache/bench-dashboard");
 const shippedConfig = path.join(repoRoot, "src/config/shipped/app-config.json");
 const goals = { ratio: 1.3, longTaskMs: 50 };
 const viewport = { width: 390, height: 844 };
@@ -38,8 +38,11 @@ const { values: options } = parseArgs({
     runs: { type: "string", default: "7" },
     "no-build": { type: "boolean" },
     "no-prerender": { type: "boolean" },
+    // Where the builds go, so two runs side by side keep apart.
+    "cache-dir": { type: "string", default: ".cache/bench-dashboard" },
   },
 });
+const cacheDir = path.resolve(repoRoot, options["cache-dir"]);
 const songs = Number(options.songs);
 const huge = options["no-huge"] ? undefined : Number(options.huge);
 const runs = Number(options.runs);
@@ -68,7 +71,10 @@ function build(name, configFile, prerender) {
     maxBuffer: 256 * 1024 * 1024,
   });
   if (result.status !== 0) throw new Error(`the ${name} build failed:\n${result.stdout}${result.stderr}`);
-  console.log(`built ${name}${prerender ? "" : " (no written pages)"} in ${seconds(started)}`);
+  const written = /wrote \d+ pages .*?, \d+ left to the script/.exec(result.stdout)?.[0];
+  console.log(
+    `built ${name}${prerender ? (written ? ` (${written})` : "") : " (no written pages)"} in ${seconds(started)}`,
+  );
   return outDir;
 }
 
@@ -194,8 +200,7 @@ async function main() {
   const shipped = { name: "songs-38", songs: 38, configFile: shippedConfig, prerender };
   const large = { name: `songs-${songs}`, songs, configFile: largeConfigPath(songs), prerender };
   const cases = [shipped, large];
-  if (huge)
-    cases.push({ name: `songs-${huge}`, songs: huge, configFile: largeConfigPath(huge), prerender: false });
+  if (huge) cases.push({ name: `songs-${huge}`, songs: huge, configFile: largeConfigPath(huge), prerender });
   for (const c of cases) {
     c.timeoutMs = c.songs > 10_000 ? 600_000 : 120_000;
     if (c.configFile !== shippedConfig && !(options["no-build"] && existsSync(c.configFile)))
@@ -243,11 +248,7 @@ async function main() {
     row("JS heap, 38 songs (median)", mb(median(pairs.map((p) => p.small.heap))));
     row(`JS heap, ${songs} songs (median)`, mb(median(pairs.map((p) => p.large.heap))));
     if (hugeRuns) {
-      row(
-        `first tile, ${huge} songs, no written pages (median of 3)`,
-        ms(median(hugeRuns.map((r) => r.tile))),
-        "goal: usable (before: nothing drawn in 5 minutes)",
-      );
+      row(`first tile, ${huge} songs (median of 3)`, ms(median(hugeRuns.map((r) => r.tile))), "goal: usable");
       row(`JS heap, ${huge} songs (median of 3)`, mb(median(hugeRuns.map((r) => r.heap))));
     }
   } finally {

@@ -1,7 +1,8 @@
 // A dashboard of a thousand songs in the browser: drawn near the viewport only, it still comes back
 // at the same offset from a song page, lets Tab run from tile to tile past the drawn rows, and
-// scrolls to its last song. The configuration is generated, built and served for this file.
-import { readFileSync } from "node:fs";
+// scrolls to its last song; a song past the pages the build writes opens as itself. The
+// configuration is generated, built and served for this file.
+import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
@@ -85,6 +86,45 @@ describe(`a dashboard of ${songs} songs`, () => {
     expect(await tiles()).toBeLessThan(100);
     expect(errors).toEqual([]);
     await page.close();
+  });
+
+  it("opens a song the build left to the script as that song, never the dashboard first", async () => {
+    const route = routes.at(-1) as string;
+    expect(existsSync(path.join(appDir, `${routes[0]?.slice(1)}.html`))).toBe(true);
+    expect(existsSync(path.join(appDir, `${route.slice(1)}.html`))).toBe(false);
+    expect(existsSync(path.join(appDir, "shell.html"))).toBe(true);
+
+    // A reload comes back from the same server; a worker would answer it from its own copy.
+    const context = await browser.newContext({
+      viewport: { width: 390, height: 844 },
+      serviceWorkers: "block",
+    });
+    const page = await context.newPage();
+    const errors = collectPageErrors(page);
+    // Every page the visible page host showed from the first parse on.
+    await page.addInitScript(() => {
+      const w = window as unknown as { shown: string[] };
+      w.shown = [];
+      new MutationObserver(() => {
+        const shown = document.querySelector(".app-page:not([hidden])")?.getAttribute("data-route");
+        if (shown && w.shown.at(-1) !== shown) w.shown.push(shown);
+      }).observe(document, { subtree: true, childList: true, attributes: true });
+    });
+    const shown = () => page.evaluate(() => (window as unknown as { shown: string[] }).shown);
+    try {
+      for (const open of [() => page.goto(server.url + route.slice(1)), () => page.reload()]) {
+        await open();
+        await waitForLiveApp(page);
+        await dashboard(page)
+          .getByRole("heading", { name: titles.at(-1) })
+          .waitFor();
+        expect(page.url()).toBe(server.url + route.slice(1));
+        expect(await shown()).toEqual([route]);
+      }
+      expect(errors).toEqual([]);
+    } finally {
+      await context.close();
+    }
   });
 
   it("comes back from a song page at the same offset, the same songs on screen", async () => {

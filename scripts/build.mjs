@@ -17,9 +17,23 @@ const { values, positionals } = parseArgs({
     quiet: { type: "boolean" },
     // A build whose entry is not the app's own (the simulated phone) keeps its client-side start.
     "no-prerender": { type: "boolean" },
+    // At most this many pages written as HTML ("all" for every page); the default is in
+    // src/app/written-pages.ts. The first page and About are written whatever it says.
+    "written-pages": { type: "string" },
   },
   allowPositionals: true,
 });
+const writtenOption = values["written-pages"];
+if (writtenOption !== undefined && !/^(\d+|all)$/.test(writtenOption)) {
+  console.error(`build: --written-pages takes a whole number or "all", not ${JSON.stringify(writtenOption)}`);
+  process.exit(1);
+}
+const writtenPages =
+  writtenOption === undefined
+    ? undefined
+    : writtenOption === "all"
+      ? Number.POSITIVE_INFINITY
+      : Number(writtenOption);
 const outDir = path.resolve(repoRoot, values.outDir ?? "dist");
 const viteArgs = [
   "build",
@@ -54,7 +68,13 @@ rmSync(outDir, { recursive: true, force: true });
 await step("client", () => run(npmBin("vite"), viteArgs, { env }));
 if (!values["no-prerender"])
   await step("pages", () =>
-    prerender({ outDir, env, viteArgs: values.config ? ["--config", values.config] : [] }).then(() => 0),
+    prerender({
+      outDir,
+      env,
+      viteArgs: values.config ? ["--config", values.config] : [],
+      writtenPages,
+      quiet: values.quiet,
+    }).then(() => 0),
   );
 await step("service worker", () => buildServiceWorker(outDir).then(() => 0));
 // Last: the files as they will be served, each beside its brotli and gzip copies.

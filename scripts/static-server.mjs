@@ -20,6 +20,8 @@ const htmlBrotli = (size) => ({
   },
 });
 
+// Written by the build beside the pages when it leaves some to the script.
+const SHELL_PAGE = "shell.html";
 const MEDIA = /\.(mp3|m4a|aac|wav|ogg|opus|flac|m3u8|ts|mpd|mp4|m4s)$/i;
 const SOURCE_MAP = /\.map(\.(br|gz))?$/i;
 // Vite's output folder: every name there ends in a content hash, "name-AbCd1234.ext".
@@ -196,7 +198,8 @@ const statusText = { 400: "Bad request\n", 403: "Forbidden\n", 404: "Not found\n
 
 /**
  * Serves `root` over HTTP; port 0 picks a free port. A path with no extension is a page route:
- * `/about` gets `about.html` where the build wrote one, else the app's `index.html`.
+ * `/about` gets `about.html` where the build wrote one, else `shell.html` where the build left
+ * pages out, else the app's `index.html`.
  * `framing: "same-origin"` lets pages of the same origin frame the app (the device preview's page).
  */
 export async function startStaticServer({ root, host = "127.0.0.1", port = 4173, framing = "none" }) {
@@ -301,14 +304,12 @@ export async function startStaticServer({ root, host = "127.0.0.1", port = 4173,
         }
         return reply.sendFile(urlPath);
       }
-      // A page route: its own prerendered HTML, else the app's, which routes on the client.
+      // A page route: its own prerendered HTML, else the page with nothing written in it, where
+      // the build left pages out (the first page's would paint, then be replaced), else the app's.
       if (path.extname(name) !== "") return refuse(reply, 404);
       const candidates =
         segments.length > 0
-          ? [
-              [...segments.slice(0, -1), `${name}.html`],
-              [...segments, "index.html"],
-            ]
+          ? [[...segments.slice(0, -1), `${name}.html`], [...segments, "index.html"], [SHELL_PAGE]]
           : [];
       for (const candidate of [...candidates, ["index.html"]]) {
         const file = await fileAt(realRoot, candidate);

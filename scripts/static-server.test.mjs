@@ -289,6 +289,44 @@ describe("static server", () => {
     expect(res.body.toString()).toBe(page.split(CSP_NONCE_PLACEHOLDER).join(nonce));
   });
 
+  describe("where the build left pages out", () => {
+    const SHELL = `<!doctype html><html><head><style nonce="${N}">body{margin:0}</style></head><body><div id="root"></div></body></html>`;
+    let other;
+    beforeAll(async () => {
+      const root = await mkdtemp(path.join(base, "shell-"));
+      await mkdir(path.join(root, "albums"));
+      await writeFile(path.join(root, "index.html"), INDEX);
+      await writeFile(path.join(root, "about.html"), ABOUT);
+      await writeFile(path.join(root, "albums", "winter.html"), ABOUT);
+      await writeFile(path.join(root, "shell.html"), SHELL);
+      await writeFile(path.join(root, "app.js"), SCRIPT);
+      await symlink(path.join(base, "secret.txt"), path.join(root, "secret.html"));
+      other = await startStaticServer({ root, port: 0 });
+    });
+    afterAll(() => other?.close());
+
+    it.each([
+      ["/", 200, INDEX],
+      ["/?shuffle=1", 200, INDEX],
+      ["/about", 200, ABOUT],
+      ["/albums/winter", 200, ABOUT],
+      ["/song_1801234567_0000012c", 200, SHELL],
+      ["/song_1801234567_0000012c/", 200, SHELL],
+      ["/song_1801234567_0000012c?from=search", 200, SHELL],
+      ["/albums/summer", 200, SHELL],
+      ["/shell.html", 200, SHELL],
+      ["/missing.js", 404, "Not found\n"],
+      ["/secret", 403, "Forbidden\n"],
+      ["/..%2fsecret", 404, "Not found\n"],
+    ])("GET %s → %d", async (rawPath, status, body) => {
+      const res = await request(rawPath, { port: other.port });
+      expect(res.status).toBe(status);
+      expect(res.headers.location).toBeUndefined();
+      const nonce = /nonce="([^"]*)"/.exec(res.body.toString())?.[1] ?? "";
+      expect(res.body.toString()).toBe(body.split(CSP_NONCE_PLACEHOLDER).join(nonce));
+    });
+  });
+
   it.each(["/missing.js", "/media/none.mp3", "/missing.html"])("GET %s → 404", async (file) => {
     const res = await request(file);
     expect(res.status).toBe(404);

@@ -25,28 +25,34 @@ const streamLibraries = /^assets\/(hls|dash\.all\.min)-[\w-]{8}\.js$/;
 // Vite names every file in assets/ with a content hash: the name alone tells a version apart.
 export const hashedAsset = /^assets\/(.+\/)?[^/]+-[\w-]{8}\.[a-z0-9]+$/i;
 
-/** Above this much HTML, the pages past it open from the first page's HTML instead of their own. */
+/** Above this much HTML, the pages past it open from `shell.html` (else the first page's HTML). */
 export const htmlBudget = 5 * 1024 * 1024;
+
+// What every route without a precached page of its own can open from: the page with nothing
+// written in it where the build wrote one, and the first page.
+const alwaysKept = ["index.html", "shell.html"];
 
 /**
  * The app shell out of the files the glob found: no stream libraries, and pages up to `budget`
- * bytes of HTML, the first page (which every other route can open from) always.
+ * bytes of HTML, the first page and the empty one always.
  */
 export function shellEntries(entries, { budget = htmlBudget } = {}) {
   const warnings = [];
   const rest = entries.filter((e) => !streamLibraries.test(e.url));
+  const rank = (e) => (alwaysKept.includes(e.url) ? alwaysKept.indexOf(e.url) : alwaysKept.length);
   const pages = rest
     .filter((e) => e.url.endsWith(".html"))
-    .sort((a, b) => (a.url === "index.html" ? -1 : b.url === "index.html" ? 1 : a.url.localeCompare(b.url)));
+    .sort((a, b) => rank(a) - rank(b) || a.url.localeCompare(b.url));
   let html = 0;
   const dropped = new Set();
   for (const page of pages) {
     html += page.size;
-    if (html > budget && page.url !== "index.html") dropped.add(page.url);
+    if (html > budget && !alwaysKept.includes(page.url)) dropped.add(page.url);
   }
+  const fallback = pages.some((e) => e.url === "shell.html") ? "shell.html" : "index.html";
   if (dropped.size > 0)
     warnings.push(
-      `${dropped.size} of ${pages.length} pages are past the offline budget and open from index.html`,
+      `${dropped.size} of ${pages.length} pages are past the offline budget and open from ${fallback}`,
     );
   return { manifest: rest.filter((e) => !dropped.has(e.url)), warnings };
 }

@@ -74,4 +74,14 @@ describe("what the offline worker precaches", () => {
     expect(manifest.map((e) => e.url)).toEqual(["a.html", "index.html", "x.js"]);
     expect(warnings).toEqual(["2 of 4 pages are past the offline budget and open from index.html"]);
   });
+
+  it("keeps the empty page as well where the build wrote one, and opens the pages left out from it", () => {
+    const page = (url) => ({ url, revision: "r", size: 400 });
+    const { manifest, warnings } = shellEntries(
+      [page("a.html"), page("b.html"), page("index.html"), page("shell.html")],
+      { budget: 1200 },
+    );
+    expect(manifest.map((e) => e.url)).toEqual(["a.html", "index.html", "shell.html"]);
+    expect(warnings).toEqual(["1 of 4 pages are past the offline budget and open from shell.html"]);
+  });
 });

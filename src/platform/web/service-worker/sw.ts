@@ -9,7 +9,7 @@ import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-
 import { registerRoute } from "workbox-routing";
 import { StaleWhileRevalidate } from "workbox-strategies";
 import { isKeepSongMessage } from "./messages";
-import { pageCandidates } from "./navigation";
+import { pageCandidates, precachedPage } from "./navigation";
 import { isSongRequest, keptSongCount, SongCache, songCacheName } from "./song-cache";
 
 declare const self: ServiceWorkerGlobalScope;
@@ -27,13 +27,8 @@ const songs = new SongCache({
 registerRoute(
   ({ request, url }) =>
     request.mode === "navigate" && pageCandidates(url, self.registration.scope).length > 0,
-  async ({ request, url }) => {
-    for (const candidate of pageCandidates(url, self.registration.scope)) {
-      const page = await matchPrecache(candidate);
-      if (page) return page;
-    }
-    return self.fetch(request);
-  },
+  async ({ request, url }) =>
+    (await precachedPage(url, self.registration.scope, matchPrecache)) ?? self.fetch(request),
 );
 
 precacheAndRoute(precacheEntries);
