@@ -31,6 +31,9 @@ beforeEach(async () => {
   await page.goto(server.url);
   await waitForLiveApp(page);
   await page.getByRole("heading", { name: albums[0] }).waitFor();
+  // A face arriving later reflows the rows, and the grid keeps what is on screen in place by
+  // moving the scroll offset: measurements wait for the faces.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return async () => {
     expect(errors).toEqual([]);
     await page.close();
