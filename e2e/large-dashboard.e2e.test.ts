@@ -40,6 +40,8 @@ async function openApp(): Promise<{ page: Page; errors: string[] }> {
   await page.goto(server.url);
   await waitForLiveApp(page);
   await page.locator(".app-page:not([hidden]) .dashboard-grid button").first().waitFor();
+  // A face arriving later reflows the rows and moves the offset that keeps them in place.
+  await page.evaluate(() => document.fonts.ready.then(() => undefined));
   return { page, errors };
 }
 
