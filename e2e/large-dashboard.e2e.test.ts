@@ -117,8 +117,9 @@ describe(`a dashboard of ${songs} songs`, () => {
       for (const open of [() => page.goto(server.url + route.slice(1)), () => page.reload()]) {
         await open();
         await waitForLiveApp(page);
+        // The app bar's title: the player's own heading joins it once the track has loaded.
         await dashboard(page)
-          .getByRole("heading", { name: titles.at(-1) })
+          .getByRole("heading", { level: 1, name: titles.at(-1), exact: true })
           .waitFor();
         expect(page.url()).toBe(server.url + route.slice(1));
         expect(await shown()).toEqual([route]);
