@@ -12,6 +12,7 @@ import { showStartupFailure } from "./platform/web/startup-failure";
 // on the last and the browser can paint and answer input in between.
 const stages = [
   () => import("./stages/react-stage"),
+  () => import("./stages/styling-stage"),
   () => import("./stages/toolkit-stage"),
   () => import("./stages/screens-stage"),
   () => import("./web-app"),

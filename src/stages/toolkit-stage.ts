@@ -1,3 +1,2 @@
-// The toolkit's styling engine and theme: built once as they load, the largest part of the toolkit.
-export { CacheProvider } from "@emotion/react";
+// The toolkit's theme and styled components: its default theme is built as it loads.
 export { createTheme, styled, ThemeProvider } from "@mui/material/styles";
