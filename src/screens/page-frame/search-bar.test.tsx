@@ -1,53 +1,14 @@
 // @vitest-environment jsdom
-import { act, cleanup, fireEvent, render, screen, waitFor } from "@testing-library/react";
+import { act, cleanup, fireEvent, screen, waitFor } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
-import { createAppShell } from "../../app/app-shell";
-import { NavigationCoordinator } from "../../app/navigation-coordinator";
-import { RootView } from "../../app/root-view";
 import { buildAppConfig } from "../../config/shipped-config";
-import type { ScreenBuilders } from "../../pages/build-screen";
-import { createFakeRuntime } from "../../platform/fake/fake-runtime";
-import { useFrame } from "./frame-context";
-import { PageFrame } from "./page-frame";
+import { openSearch } from "./search-test-support";
 
 afterEach(cleanup);
 
-// The shipped pages have no control that opens the search bar; this body adds one.
-function Opener() {
-  const frame = useFrame();
-  return (
-    <button type="button" onClick={frame.openSearch}>
-      Open search
-    </button>
-  );
-}
-
-const builders: ScreenBuilders<React.ReactNode> = {
-  dashboard: (a) => (
-    <PageFrame activity={a}>
-      <Opener />
-    </PageFrame>
-  ),
-  audioPlayerOnline: (a) => <PageFrame activity={a}>{a.title}</PageFrame>,
-  about: (a) => <PageFrame activity={a}>about</PageFrame>,
-};
-
 function start() {
   const config = buildAppConfig();
-  const runtime = createFakeRuntime();
-  const log: string[] = [];
-  const shell = createAppShell(
-    config,
-    runtime,
-    new NavigationCoordinator(async (name) => {
-      log.push(name);
-      return "eventRecorded";
-    }),
-  );
-  shell.navigator.start(config.initialRoute);
-  render(<RootView shell={shell} builders={builders} />);
-  fireEvent.click(screen.getByRole("button", { name: "Open search" }));
-  return { config, shell, runtime, log };
+  return { config, ...openSearch(config) };
 }
 
 const field = () => screen.getByRole("textbox", { name: "Search" });
