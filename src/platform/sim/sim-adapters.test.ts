@@ -1,14 +1,9 @@
-import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { FakeAssetReader } from "../fake/fake-asset-reader";
 import { FakeHttpClient } from "../fake/fake-http-client";
 import { FakeTemporaryFiles } from "../fake/fake-temporary-files";
-import {
-  emptyMediaPlaybackState,
-  type MediaHandler,
-  type MediaItem,
-  type MediaPlaybackState,
-} from "../media-service";
+import { recordingMediaHandler } from "../fake/recording-media-handler";
+import { emptyMediaPlaybackState, type MediaPlaybackState } from "../media-service";
 import { PlatformError } from "../platform-kind";
 import { DeviceBus } from "./device-bus";
 import { defaultDevice, deviceFromQuery, type SimDevice } from "./device-profile";
@@ -128,29 +123,7 @@ describe("the phone's system sounds", () => {
 });
 
 describe("the media notification", () => {
-  function handler() {
-    const commands: string[] = [];
-    const record = (name: string) => async () => void commands.push(name);
-    const h = {
-      playbackState: new BehaviorSubject<MediaPlaybackState>(emptyMediaPlaybackState),
-      queue: new BehaviorSubject<readonly MediaItem[]>([]),
-      mediaItem: new BehaviorSubject<MediaItem | undefined>(undefined),
-      play: record("play"),
-      pause: record("pause"),
-      stop: record("stop"),
-      seek: record("seek"),
-      skipToNext: record("skipToNext"),
-      skipToPrevious: record("skipToPrevious"),
-      skipToQueueItem: record("skipToQueueItem"),
-      fastForward: record("fastForward"),
-      rewind: record("rewind"),
-      setSpeed: record("setSpeed"),
-      setRepeatMode: record("setRepeatMode"),
-      setShuffleMode: record("setShuffleMode"),
-      customAction: async () => undefined,
-    } satisfies MediaHandler;
-    return { h, commands };
-  }
+  const handler = recordingMediaHandler;
   const playing: MediaPlaybackState = {
     ...emptyMediaPlaybackState,
     processingState: "ready",

@@ -1,11 +1,6 @@
-import { BehaviorSubject } from "rxjs";
 import { describe, expect, it, vi } from "vitest";
-import {
-  emptyMediaPlaybackState,
-  type MediaHandler,
-  type MediaItem,
-  type MediaPlaybackState,
-} from "../media-service";
+import { recordingMediaHandler } from "../fake/recording-media-handler";
+import type { MediaItem } from "../media-service";
 import { WebMediaService } from "./web-media-service";
 import { WebTemporaryFiles } from "./web-temporary-files";
 
@@ -34,31 +29,7 @@ class RecordingSession {
   }
 }
 
-function handler() {
-  const commands: string[] = [];
-  const record = (name: string) => async () => void commands.push(name);
-  const h = {
-    playbackState: new BehaviorSubject<MediaPlaybackState>(emptyMediaPlaybackState),
-    queue: new BehaviorSubject<readonly MediaItem[]>([]),
-    mediaItem: new BehaviorSubject<MediaItem | undefined>(undefined),
-    play: record("play"),
-    pause: record("pause"),
-    stop: record("stop"),
-    seek: async (p: number) => void commands.push(`seek ${p}`),
-    skipToNext: record("skipToNext"),
-    skipToPrevious: record("skipToPrevious"),
-    skipToQueueItem: record("skipToQueueItem"),
-    fastForward: record("fastForward"),
-    rewind: record("rewind"),
-    setSpeed: record("setSpeed"),
-    setRepeatMode: record("setRepeatMode"),
-    setShuffleMode: record("setShuffleMode"),
-    customAction: async () => undefined,
-  } satisfies MediaHandler;
-  const show = (changes: Partial<MediaPlaybackState>) =>
-    h.playbackState.next({ ...h.playbackState.value, ...changes });
-  return { h, commands, show };
-}
+const handler = recordingMediaHandler;
 
 async function bound(
   files = new WebTemporaryFiles({ createObjectURL: () => "blob:x", revokeObjectURL: () => {} }),
