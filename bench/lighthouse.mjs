@@ -93,13 +93,30 @@ async function audit(url, extraFlags) {
       throttlingMethod: "simulate",
     });
     if (!result) throw new CannotMeasure("Lighthouse returned no result");
-    if (result.lhr.runtimeError)
-      throw new CannotMeasure(
-        `Lighthouse: ${result.lhr.runtimeError.code} ${result.lhr.runtimeError.message}`,
-      );
+    const failure = result.lhr.runtimeError;
+    if (failure) {
+      const error = new CannotMeasure(`Lighthouse: ${failure.code} ${failure.message}`);
+      error.transient = transientFailures.has(failure.code);
+      throw error;
+    }
     return result;
   } finally {
     await chrome.kill();
+  }
+}
+
+// Trace recordings Lighthouse itself asks to run again: a fresh browser usually records them.
+const transientFailures = new Set(["NO_NAVSTART", "NO_FCP", "NO_TRACING_STARTED", "PROTOCOL_TIMEOUT"]);
+const attemptsPerRun = 3;
+
+async function auditOnce(url, extraFlags) {
+  for (let attempt = 1; ; attempt++) {
+    try {
+      return await audit(url, extraFlags);
+    } catch (error) {
+      if (!error.transient || attempt === attemptsPerRun) throw error;
+      process.stdout.write(`(${error.message.split(" ")[1]}, again) `);
+    }
   }
 }
 
@@ -201,7 +218,7 @@ await main(async () => {
     mkdirSync(reportDir, { recursive: true });
     for (let i = 1; i <= runs; i++) {
       process.stdout.write(`run ${i}/${runs}… `);
-      const result = await audit(server.url, adPolicy.flags);
+      const result = await auditOnce(server.url, adPolicy.flags);
       const file = path.join(reportDir, `run-${i}.json`);
       writeFileSync(file, result.report);
       console.log(`performance ${score(result.lhr, "performance")} (${path.relative(repoRoot, file)})`);

@@ -20,7 +20,9 @@ const stages = [
 
 async function load(): Promise<void> {
   // The written page paints first: the app's scripts neither share its bandwidth nor hold it back.
-  await afterNextPaint();
+  await afterNextPaint(document, {
+    contentful: document.getElementById("root")?.firstElementChild != null,
+  });
   preloadStageScripts();
   for (const stage of stages) {
     await nextTask();
