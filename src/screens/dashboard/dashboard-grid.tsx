@@ -67,6 +67,7 @@ export const DashboardGrid = memo(function DashboardGrid({
         onOpen={onOpen}
         lookClass={look}
         icon={iconOf(component.leading)}
+        leadClass={styles.leadIconClass(component.leading)}
       />
     );
   };

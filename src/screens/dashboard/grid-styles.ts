@@ -1,8 +1,9 @@
 import type { Theme } from "@mui/material/styles";
 import type { CSSProperties } from "react";
-import type { DashboardComponent, TitleListGroup, TitleListItem } from "../../config/components";
+import type { DashboardComponent, LeadingIcon, TitleListGroup, TitleListItem } from "../../config/components";
 import type { TextThemeSpec } from "../../config/theme/text-theme";
-import type { Insets, TextStyleSpec } from "../../config/values";
+import { cssColour, type Insets, type TextStyleSpec } from "../../config/values";
+import { fontAwesomeGlyph } from "../icons/app-icon";
 import { textStyleCss } from "../text-style-css";
 
 type Css = { readonly [property: string]: string | number | Css };
@@ -77,6 +78,39 @@ export class GridStyles {
       [`& .${gridParts.title}`]: text(title),
       [`& .${gridParts.subtitle}`]: text(subtitle),
     }));
+  }
+
+  /**
+   * The class that draws a leading icon as the background of the tile's leading box, the glyph
+   * in the icon's colour: one element per tile where the icon's own markup is four, and a picture
+   * the browser draws once for all tiles, where each inline outline is laid out and painted anew as
+   * its row scrolls in. Undefined for icons drawn otherwise (no compiled-in outline, or mirrored in
+   * right-to-left text).
+   */
+  leadIconClass(leading: LeadingIcon): string | undefined {
+    const glyph = fontAwesomeGlyph(leading.icon);
+    if (!glyph || leading.icon.matchTextDirection) return undefined;
+    const { size } = leading;
+    const key = `i${this.#id(leading.icon)}:${size}:${leading.colour}:${leading.opacity}`;
+    return this.#classFor(key, () => {
+      const width = (glyph.width / glyph.height) * size;
+      // As the icon's own square, the glyph centred in it; a wide one reaches past it on both sides.
+      const overhang = Math.max(0, (width - size) / 2);
+      const fill = `fill="${cssColour(leading.colour)}" fill-opacity="${leading.opacity}"`;
+      const svg = `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 ${glyph.width} ${glyph.height}"><path ${fill} d="${glyph.path}"/></svg>`;
+      const inset = Math.max(0, (size - width) / 2);
+      // The square sits at the box's inline start: on the right in right-to-left text.
+      const fromRight = { backgroundPositionX: `right ${inset}px` };
+      return {
+        height: size,
+        marginInlineStart: -overhang,
+        paddingInlineStart: overhang,
+        background: `url("data:image/svg+xml,${encodeURIComponent(svg)}") ${inset}px 50% / ${width}px ${size}px no-repeat`,
+        "&:dir(rtl)": fromRight,
+        // Older web views lack :dir(); the nearest dir attribute stands in.
+        '[dir="rtl"] &': fromRight,
+      };
+    });
   }
 
   /** The class of a group heading's look. */

@@ -64,6 +64,7 @@ export const SongTile = memo(function SongTile({
   onOpen,
   lookClass,
   icon,
+  leadClass,
 }: {
   readonly item: TitleListItem;
   readonly columnSpan: number;
@@ -72,6 +73,8 @@ export const SongTile = memo(function SongTile({
   readonly lookClass: string;
   /** The leading icon, drawn once for all tiles that share it. */
   readonly icon: ReactElement;
+  /** Set when the leading box draws the icon itself. */
+  readonly leadClass?: string | undefined;
 }) {
   const id = useId();
   const ripple = useLazyRipple();
@@ -94,7 +97,11 @@ export const SongTile = memo(function SongTile({
       onDragLeave={ripple.stop}
       style={{ gridColumn: `span ${columnSpan}` }}
     >
-      <span className={gridParts.lead}>{icon}</span>
+      {leadClass ? (
+        <span className={`${gridParts.lead} ${leadClass}`} aria-hidden="true" />
+      ) : (
+        <span className={gridParts.lead}>{icon}</span>
+      )}
       <span className={gridParts.text}>
         <span id={`${id}t`} className={`${gridParts.line} ${gridParts.title}`}>
           {item.title}

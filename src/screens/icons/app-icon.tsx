@@ -1,5 +1,6 @@
 import glyphs from "virtual:icon-glyphs";
 import type { CSSProperties, ReactElement } from "react";
+import type { IconGlyph } from "../../../scripts/vite-icon-glyphs-plugin.ts";
 import { type Colour, cssColour, type IconSpec } from "../../config/values";
 import "./app-icon.css";
 import { materialIconComponent } from "./material-icons";
@@ -15,8 +16,13 @@ export interface AppIconProps {
   readonly label?: string;
 }
 
+/** The compiled-in outline of a Font Awesome icon; undefined for any other icon. */
+export function fontAwesomeGlyph(icon: IconSpec): IconGlyph | undefined {
+  return icon.fontFamily === "MaterialIcons" ? undefined : glyphs[icon.fontFamily]?.[icon.codePoint];
+}
+
 function glyph(icon: IconSpec, size: number): ReactElement {
-  const fa = icon.fontFamily === "MaterialIcons" ? undefined : glyphs[icon.fontFamily]?.[icon.codePoint];
+  const fa = fontAwesomeGlyph(icon);
   if (fa !== undefined) {
     // One em high like the font's glyph was; a narrow or wide icon keeps its own width.
     return (
