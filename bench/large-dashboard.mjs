@@ -7,6 +7,7 @@
 //   paired runs (38, then N, in turn on fresh contexts); the ratio N / 38 against its goal;
 // - scrolling: the whole grid scrolled top to bottom at 250 px a frame (a fling of 15,000 px/s held
 //   all the way down), the main thread's long tasks (PerformanceObserver "longtask") against 50 ms;
+//   the large grid also without throttling, where the 4× pass keeps the main thread busy throughout;
 // - JS heap once the page has settled, after a garbage collection;
 // - the huge case (100,000 songs unless told otherwise): first tile and heap, to show it is still
 //   usable. The build writes the first pages only (src/app/written-pages.ts), so the dashboard is
@@ -148,9 +149,10 @@ async function firstTile(browser, app) {
 }
 
 /** Scrolls the grid from top to bottom, one step a frame, and returns the long tasks seen. */
-async function scrollWhole(browser, app) {
+async function scrollWhole(browser, app, cpuRate = 4) {
   const { context, page, cdp } = await openPage(browser, app);
   await settledHeap(page, cdp, app.timeoutMs);
+  await cdp.send("Emulation.setCPUThrottlingRate", { rate: cpuRate });
   const result = await page.evaluate(async (stepPx) => {
     const scroller = document.querySelector(".app-page:not([hidden]) .dashboard-scroller");
     const tasks = [];
@@ -224,7 +226,11 @@ async function main() {
       pairs.push({ small: await firstTile(browser, shipped), large: await firstTile(browser, large) });
     const ratios = pairs.map((p) => p.large.tile / p.small.tile);
     const ratio = median(ratios);
-    const scrolled = { small: await scrollWhole(browser, shipped), large: await scrollWhole(browser, large) };
+    const scrolled = {
+      small: await scrollWhole(browser, shipped),
+      large: await scrollWhole(browser, large),
+      largeUnthrottled: await scrollWhole(browser, large, 1),
+    };
     let hugeRuns;
     if (huge) {
       hugeRuns = [];
@@ -245,6 +251,7 @@ async function main() {
     );
     scrollRow("38 songs", scrolled.small);
     scrollRow(`${songs} songs`, scrolled.large);
+    scrollRow(`${songs} songs, 1× CPU`, scrolled.largeUnthrottled);
     row("JS heap, 38 songs (median)", mb(median(pairs.map((p) => p.small.heap))));
     row(`JS heap, ${songs} songs (median)`, mb(median(pairs.map((p) => p.large.heap))));
     if (hugeRuns) {
