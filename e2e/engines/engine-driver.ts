@@ -20,6 +20,8 @@ export interface EnginePage {
   /** Presses and releases `key` on the focused element. */
   press(key: EngineKey): Promise<void>;
   back(): Promise<void>;
+  /** A PNG of the window's viewport, written to `file`. */
+  screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }
 
