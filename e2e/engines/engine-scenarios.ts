@@ -153,6 +153,32 @@ export function engineScenarios(
       );
       await screenshot("dashboard");
     });
+
+    it("sets each tile's leading icon on its title's first line, when the title takes two lines too", async () => {
+      const tiles = await app.page.evaluate((scope: string) => {
+        const rows = [...document.querySelectorAll(`${scope} .dashboard-grid [aria-labelledby]`)].slice(0, 8);
+        return rows.map((tile) => {
+          const lead = tile.querySelector(".dg-tile-lead")?.getBoundingClientRect();
+          const title = tile.querySelector(".dg-tile-title");
+          const range = document.createRange();
+          range.selectNodeContents(title as Node);
+          const lines = [...range.getClientRects()];
+          const tops = new Set(lines.map((r) => Math.round(r.top)));
+          const first = lines[0];
+          return {
+            title: title?.textContent,
+            lines: tops.size,
+            offBy: lead && first ? lead.top + lead.height / 2 - (first.top + first.height / 2) : null,
+          };
+        });
+      }, shownPage);
+      expect(
+        tiles.some((t) => t.lines >= 2),
+        JSON.stringify(tiles),
+      ).toBe(true);
+      for (const t of tiles)
+        expect(Math.abs(t.offBy ?? Number.NaN), JSON.stringify(t)).toBeLessThanOrEqual(1.5);
+    });
   });
 
   describe("navigation", () => {
