@@ -1,5 +1,6 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import sharp from "sharp";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { repoRoot } from "../support/build-app";
 import { AppUnderTest, playerScope, shownPage } from "./app-under-test";
@@ -152,6 +153,66 @@ export function engineScenarios(
         firstTileTitle,
       );
       await screenshot("dashboard");
+    });
+
+    it("draws every scrollbar in the theme's colours: the grid's track shows the page, not a white strip", async () => {
+      const drawer = 'nav[aria-label="Navigation menu"]';
+      const unstyled = () =>
+        app.page.evaluate(() =>
+          CSS.supports("scrollbar-color", "auto")
+            ? [...document.querySelectorAll("*")]
+                .filter(
+                  (e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
+                )
+                .filter((e) => getComputedStyle(e).scrollbarColor === "auto")
+                .map((e) => e.outerHTML.slice(0, 80))
+            : [],
+        );
+      expect(await unstyled()).toEqual([]);
+      await app.tap("Open navigation menu", "body");
+      await app.until("the drawer", (s: string) => document.querySelector(s) !== null, [drawer]);
+      expect(await unstyled()).toEqual([]);
+      await app.page.press("Escape");
+      await app.until("the drawer to close", (s: string) => !document.querySelector(s), [drawer]);
+
+      const strip = await app.page.evaluate((scope: string) => {
+        const scroller = document.querySelector(`${scope} .dashboard-scroller`) as HTMLElement;
+        const box = scroller.getBoundingClientRect();
+        const frame = scroller.closest(".page-frame") as HTMLElement;
+        return {
+          width: scroller.offsetWidth - scroller.clientWidth,
+          right: box.right,
+          top: box.top,
+          bottom: Math.min(box.bottom, innerHeight),
+          innerWidth,
+          page: getComputedStyle(frame).backgroundColor,
+        };
+      }, shownPage);
+      // Overlay scrollbars (Chromium headless, WebKitGTK) take no strip of their own.
+      if (strip.width === 0) return;
+      const file = path.join(screenshotDir, `${driver.engine}-scrollbar.png`);
+      mkdirSync(screenshotDir, { recursive: true });
+      await app.page.screenshot(file);
+      const { data, info } = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
+      const scale = info.width / strip.innerWidth;
+      const [r, g, b] = (strip.page.match(/\d+/g) ?? []).map(Number);
+      let track = 0;
+      let all = 0;
+      for (let y = Math.ceil((strip.top + 16) * scale); y < (strip.bottom - 16) * scale; y++) {
+        for (let x = Math.ceil((strip.right - strip.width + 1) * scale); x < (strip.right - 1) * scale; x++) {
+          const at = (y * info.width + x) * info.channels;
+          const d = Math.max(
+            Math.abs((data[at] ?? 0) - (r ?? 0)),
+            Math.abs((data[at + 1] ?? 0) - (g ?? 0)),
+            Math.abs((data[at + 2] ?? 0) - (b ?? 0)),
+          );
+          all++;
+          if (d <= 24) track++;
+        }
+      }
+      // The thumb is a short part of a long grid: the rest of the strip is the page's background.
+      expect(all).toBeGreaterThan(0);
+      expect(track / all, `${track} of ${all} pixels of the strip in ${strip.page}`).toBeGreaterThan(0.5);
     });
 
     it("sets each tile's leading icon on its title's first line, when the title takes two lines too", async () => {

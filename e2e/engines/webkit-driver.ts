@@ -6,7 +6,7 @@ import { phoneViewport } from "./phone-viewport";
 import { WebDriverSession, webDriverCommand } from "./webdriver-client";
 
 // W3C key codes of the keys the scenarios press.
-const keyCodes: Record<EngineKey, string> = { ArrowUp: "\uE013" };
+const keyCodes: Record<EngineKey, string> = { ArrowUp: "\uE013", Escape: "\uE00C" };
 
 interface RunningDriver {
   readonly base: string;
