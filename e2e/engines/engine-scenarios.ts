@@ -1,12 +1,12 @@
 import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import sharp from "sharp";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { repoRoot } from "../support/build-app";
 import { AppUnderTest, playerScope, shownPage } from "./app-under-test";
 import { failureScript } from "./deliberate-failures";
 import type { EngineDriver } from "./engine-driver";
 import type { EngineSuite } from "./global-setup";
+import { backgroundShare, leadingIconOffsets, scrollbarStrip, unstyledScrollers } from "./painted-layout";
 
 interface Activity {
   readonly route: string;
@@ -119,10 +119,13 @@ export function engineScenarios(
       [playerScope, name],
     );
 
-  async function screenshot(name: string): Promise<void> {
+  /** Keeps what the engine paints now as `<engine>-<name>.png`; answers the file. */
+  async function screenshot(name: string): Promise<string> {
     await app.page.evaluate(() => document.fonts.ready.then(() => true));
     mkdirSync(screenshotDir, { recursive: true });
-    await app.page.screenshot(path.join(screenshotDir, `${driver.engine}-${name}.png`));
+    const file = path.join(screenshotDir, `${driver.engine}-${name}.png`);
+    await app.page.screenshot(file);
+    return file;
   }
 
   async function playSong(song: Activity): Promise<void> {
@@ -157,88 +160,27 @@ export function engineScenarios(
 
     it("draws every scrollbar in the theme's colours: the grid's track shows the page, not a white strip", async () => {
       const drawer = 'nav[aria-label="Navigation menu"]';
-      const unstyled = () =>
-        app.page.evaluate(() =>
-          CSS.supports("scrollbar-color", "auto")
-            ? [...document.querySelectorAll("*")]
-                .filter(
-                  (e) => /auto|scroll/.test(getComputedStyle(e).overflowY) && e.scrollHeight > e.clientHeight,
-                )
-                .filter((e) => getComputedStyle(e).scrollbarColor === "auto")
-                .map((e) => e.outerHTML.slice(0, 80))
-            : [],
-        );
-      expect(await unstyled()).toEqual([]);
+      expect(await app.page.evaluate(unstyledScrollers)).toEqual([]);
       await app.tap("Open navigation menu", "body");
       await app.until("the drawer", (s: string) => document.querySelector(s) !== null, [drawer]);
-      expect(await unstyled()).toEqual([]);
+      expect(await app.page.evaluate(unstyledScrollers)).toEqual([]);
       await app.page.press("Escape");
       await app.until("the drawer to close", (s: string) => !document.querySelector(s), [drawer]);
-
-      const strip = await app.page.evaluate((scope: string) => {
-        const scroller = document.querySelector(`${scope} .dashboard-scroller`) as HTMLElement;
-        const box = scroller.getBoundingClientRect();
-        const frame = scroller.closest(".page-frame") as HTMLElement;
-        return {
-          width: scroller.offsetWidth - scroller.clientWidth,
-          right: box.right,
-          top: box.top,
-          bottom: Math.min(box.bottom, innerHeight),
-          innerWidth,
-          page: getComputedStyle(frame).backgroundColor,
-        };
-      }, shownPage);
+      const strip = await app.page.evaluate(scrollbarStrip, `${shownPage} .dashboard-scroller`);
       // Overlay scrollbars (Chromium headless, WebKitGTK) take no strip of their own.
       if (strip.width === 0) return;
-      const file = path.join(screenshotDir, `${driver.engine}-scrollbar.png`);
-      mkdirSync(screenshotDir, { recursive: true });
-      await app.page.screenshot(file);
-      const { data, info } = await sharp(file).removeAlpha().raw().toBuffer({ resolveWithObject: true });
-      const scale = info.width / strip.innerWidth;
-      const [r, g, b] = (strip.page.match(/\d+/g) ?? []).map(Number);
-      let track = 0;
-      let all = 0;
-      for (let y = Math.ceil((strip.top + 16) * scale); y < (strip.bottom - 16) * scale; y++) {
-        for (let x = Math.ceil((strip.right - strip.width + 1) * scale); x < (strip.right - 1) * scale; x++) {
-          const at = (y * info.width + x) * info.channels;
-          const d = Math.max(
-            Math.abs((data[at] ?? 0) - (r ?? 0)),
-            Math.abs((data[at + 1] ?? 0) - (g ?? 0)),
-            Math.abs((data[at + 2] ?? 0) - (b ?? 0)),
-          );
-          all++;
-          if (d <= 24) track++;
-        }
-      }
-      // The thumb is a short part of a long grid: the rest of the strip is the page's background.
-      expect(all).toBeGreaterThan(0);
-      expect(track / all, `${track} of ${all} pixels of the strip in ${strip.page}`).toBeGreaterThan(0.5);
+      // The thumb is a short part of a long grid: the rest of the strip shows the page's background.
+      const share = await backgroundShare(await screenshot("scrollbar"), strip);
+      expect(share, `share of the strip in ${strip.background}`).toBeGreaterThan(0.5);
     });
 
     it("sets each tile's leading icon on its title's first line, when the title takes two lines too", async () => {
-      const tiles = await app.page.evaluate((scope: string) => {
-        const rows = [...document.querySelectorAll(`${scope} .dashboard-grid [aria-labelledby]`)].slice(0, 8);
-        return rows.map((tile) => {
-          const lead = tile.querySelector(".dg-tile-lead")?.getBoundingClientRect();
-          const title = tile.querySelector(".dg-tile-title");
-          const range = document.createRange();
-          range.selectNodeContents(title as Node);
-          const lines = [...range.getClientRects()];
-          const tops = new Set(lines.map((r) => Math.round(r.top)));
-          const first = lines[0];
-          return {
-            title: title?.textContent,
-            lines: tops.size,
-            offBy: lead && first ? lead.top + lead.height / 2 - (first.top + first.height / 2) : null,
-          };
-        });
-      }, shownPage);
+      const tiles = await app.page.evaluate(leadingIconOffsets, shownPage);
       expect(
         tiles.some((t) => t.lines >= 2),
         JSON.stringify(tiles),
       ).toBe(true);
-      for (const t of tiles)
-        expect(Math.abs(t.offBy ?? Number.NaN), JSON.stringify(t)).toBeLessThanOrEqual(1.5);
+      for (const t of tiles) expect(Math.abs(t.offBy), JSON.stringify(t)).toBeLessThanOrEqual(1.5);
     });
   });
 
