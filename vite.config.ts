@@ -9,7 +9,7 @@ export default defineConfig({
   build: { target: "es2022", sourcemap: "hidden", chunkSizeWarningLimit: 1200 },
   server: { host: "127.0.0.1" },
   test: {
-    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}"],
+    include: ["src/**/*.test.{ts,tsx}", "scripts/**/*.test.{ts,mjs}", "preview/**/*.test.ts"],
     environment: "node",
     restoreMocks: true,
   },

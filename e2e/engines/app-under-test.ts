@@ -47,6 +47,25 @@ function markControl(name: string, scope: string, mark: string): boolean {
   return true;
 }
 
+/**
+ * The text of the first element `selector` matches as a person reads it (rendered: `innerText`,
+ * with CSS text transforms and hidden parts applied), or null while it is not painted where one
+ * can see it: outside the window, empty, or under something else. Runs in the page.
+ */
+function paintedText(selector: string): string | null {
+  const el = document.querySelector(selector);
+  if (!(el instanceof HTMLElement)) return null;
+  const box = el.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return null;
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x >= innerWidth || y >= innerHeight) return null;
+  const top = document.elementFromPoint(x, y);
+  if (!top || !(el.contains(top) || top.contains(el))) return null;
+  // biome-ignore lint/performance/useDomNodeTextContent: the rendered text is the point
+  return el.innerText.trim();
+}
+
 /** The app in one engine's page, used through what a person sees and taps. */
 export class AppUnderTest {
   #marks = 0;
@@ -131,6 +150,11 @@ export class AppUnderTest {
 
   text(selector: string): Promise<string | null> {
     return this.page.evaluate((s: string) => document.querySelector(s)?.textContent ?? null, selector);
+  }
+
+  /** What a person reads in the element `selector` matches, once it is painted in view. */
+  seenText(selector: string): Promise<string> {
+    return this.until(`${selector} to be painted in view`, paintedText, [selector]);
   }
 
   /** Whether an element matching `selector` is in the document. */

@@ -30,6 +30,7 @@ export async function launchFirefox(executablePath: string, env: NodeJS.ProcessE
         click: (selector) => page.click(selector),
         press: (key) => page.keyboard.press(key),
         back: async () => void (await page.goBack()),
+        screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
         close: () => context.close(),
       };
     },

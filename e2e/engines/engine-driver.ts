@@ -2,7 +2,7 @@
 export type EngineName = "chromium" | "firefox" | "webkit";
 
 /** Keys the scenarios press, by their names in the W3C key tables. */
-export type EngineKey = "ArrowUp";
+export type EngineKey = "ArrowUp" | "Escape";
 
 /**
  * What a scenario does to a page, the same over every protocol. Clicks and keys are real input
@@ -20,6 +20,8 @@ export interface EnginePage {
   /** Presses and releases `key` on the focused element. */
   press(key: EngineKey): Promise<void>;
   back(): Promise<void>;
+  /** A PNG of the window's viewport, written to `file`. */
+  screenshot(file: string): Promise<void>;
   close(): Promise<void>;
 }
 

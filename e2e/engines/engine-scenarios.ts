@@ -1,4 +1,4 @@
-import { readFileSync } from "node:fs";
+import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { repoRoot } from "../support/build-app";
@@ -6,6 +6,7 @@ import { AppUnderTest, playerScope, shownPage } from "./app-under-test";
 import { failureScript } from "./deliberate-failures";
 import type { EngineDriver } from "./engine-driver";
 import type { EngineSuite } from "./global-setup";
+import { backgroundShare, leadingIconOffsets, scrollbarStrip, unstyledScrollers } from "./painted-layout";
 
 interface Activity {
   readonly route: string;
@@ -22,6 +23,21 @@ const albums = [
       .map((p: { activity: { keywords: string[] } }) => p.activity.keywords[4]),
   ),
 ];
+/** The dashboard's components as configured, in grid order: what its first screen reads. */
+const dashboardPage = shipped.pages.find(
+  (p: { activity: Activity }) => p.activity.route === shipped.initialRoute,
+);
+const grid: { type: string; heading?: string; title?: string }[] = dashboardPage.activity.content.map(
+  (ref: { pageRoute: string; componentKey: string }) =>
+    shipped.pages.find((p: { activity: Activity }) => p.activity.route === ref.pageRoute).components[
+      ref.componentKey
+    ],
+);
+const firstHeading = grid.find((c) => c.type === "titleListGroup")?.heading;
+const firstTileTitle = grid.find((c) => c.type === "titleListItem")?.title;
+/** Where each engine's pictures of what a person sees are kept, for a look after the run. */
+const screenshotDir = path.join(repoRoot, ".cache/engines-screenshots");
+const mmss = /^\d{2}:\d{2}$/;
 const refusedMessage = "The browser blocked playback. Tap Play to start it.";
 
 export interface EngineTraits {
@@ -103,6 +119,15 @@ export function engineScenarios(
       [playerScope, name],
     );
 
+  /** Keeps what the engine paints now as `<engine>-<name>.png`; answers the file. */
+  async function screenshot(name: string): Promise<string> {
+    await app.page.evaluate(() => document.fonts.ready.then(() => true));
+    mkdirSync(screenshotDir, { recursive: true });
+    const file = path.join(screenshotDir, `${driver.engine}-${name}.png`);
+    await app.page.screenshot(file);
+    return file;
+  }
+
   async function playSong(song: Activity): Promise<void> {
     await openSong(song);
     await app.tap("Play", playerScope);
@@ -123,6 +148,39 @@ export function engineScenarios(
         shownPage,
       );
       expect(tiles).toBe(songs.length);
+    });
+
+    it("reads the first group's heading and its first song's title as configured", async () => {
+      expect(await app.seenText(`${shownPage} .dashboard-grid h2`)).toBe(firstHeading);
+      expect(await app.seenText(`${shownPage} .dashboard-grid [aria-labelledby] .dg-tile-title`)).toBe(
+        firstTileTitle,
+      );
+      await screenshot("dashboard");
+    });
+
+    it("draws every scrollbar in the theme's colours: the grid's track shows the page, not a white strip", async () => {
+      const drawer = 'nav[aria-label="Navigation menu"]';
+      expect(await app.page.evaluate(unstyledScrollers)).toEqual([]);
+      await app.tap("Open navigation menu", "body");
+      await app.until("the drawer", (s: string) => document.querySelector(s) !== null, [drawer]);
+      expect(await app.page.evaluate(unstyledScrollers)).toEqual([]);
+      await app.page.press("Escape");
+      await app.until("the drawer to close", (s: string) => !document.querySelector(s), [drawer]);
+      const strip = await app.page.evaluate(scrollbarStrip, `${shownPage} .dashboard-scroller`);
+      // Overlay scrollbars (Chromium headless, WebKitGTK) take no strip of their own.
+      if (strip.width === 0) return;
+      // The thumb is a short part of a long grid: the rest of the strip shows the page's background.
+      const share = await backgroundShare(await screenshot("scrollbar"), strip);
+      expect(share, `share of the strip in ${strip.background}`).toBeGreaterThan(0.5);
+    });
+
+    it("sets each tile's leading icon on its title's first line, when the title takes two lines too", async () => {
+      const tiles = await app.page.evaluate(leadingIconOffsets, shownPage);
+      expect(
+        tiles.some((t) => t.lines >= 2),
+        JSON.stringify(tiles),
+      ).toBe(true);
+      for (const t of tiles) expect(Math.abs(t.offBy), JSON.stringify(t)).toBeLessThanOrEqual(1.5);
     });
   });
 
@@ -201,6 +259,35 @@ export function engineScenarios(
       const at = (await app.audio())?.currentTime;
       await new Promise((r) => setTimeout(r, 400));
       expect((await app.audio())?.currentTime).toBe(at);
+    });
+
+    it("reads the playing song's title, its times, the speed and the sleep timer as Chromium does", async () => {
+      const song = songs[5] as Activity;
+      await playSong(song);
+      expect(await app.seenText(`${shownPage} h1`)).toBe(song.title);
+      expect(await app.seenText(`${playerScope} .player-track-title h2`)).toBe(song.title);
+      expect(await app.seenText(`${playerScope} button[aria-label^="Change playback speed"]`)).toBe("1.0x");
+      expect(await app.seenText(`${playerScope} button[aria-label="Sleep timer"]`)).toBe("Sleep timer");
+      const times = async () => ({
+        elapsed: await app.seenText(`${playerScope} .player-elapsed`),
+        remaining: await app.seenText(`${playerScope} .player-remaining`),
+      });
+      const first = await times();
+      expect(first.elapsed).toMatch(mmss);
+      expect(first.remaining).toMatch(mmss);
+      await app.until(
+        "the elapsed time to move",
+        (s: string, from: string) => {
+          // biome-ignore lint/performance/useDomNodeTextContent: as a person reads it
+          const now = (document.querySelector(s) as HTMLElement | null)?.innerText.trim();
+          return now !== from && now;
+        },
+        [`${playerScope} .player-elapsed`, first.elapsed],
+      );
+      const later = await times();
+      expect(later.elapsed).toMatch(mmss);
+      expect(later.remaining).toMatch(mmss);
+      await screenshot("song-playing");
     });
 
     it("plays at 1.5x, repeats the song at its end, and a 3 s sleep timer pauses it", async () => {

@@ -21,6 +21,7 @@ export async function launchChromium(): Promise<EngineDriver> {
         click: (selector) => page.click(selector),
         press: (key) => page.keyboard.press(key),
         back: async () => void (await page.goBack()),
+        screenshot: async (file) => void (await page.screenshot({ path: file })),
         close: () => context.close(),
       };
     },

@@ -109,6 +109,11 @@ export class WebDriverSession {
     await this.#send("DELETE", "/actions");
   }
 
+  /** The viewport as PNG bytes. */
+  async screenshot(): Promise<Buffer> {
+    return Buffer.from((await this.#send("GET", "/screenshot")) as string, "base64");
+  }
+
   async back(): Promise<void> {
     await this.#send("POST", "/back");
   }

@@ -1,11 +1,12 @@
 import { type ChildProcess, spawn } from "node:child_process";
+import { writeFileSync } from "node:fs";
 import { freeAllowedPort } from "../support/ports";
 import { callSource, type EngineDriver, type EngineKey, type EnginePage } from "./engine-driver";
 import { phoneViewport } from "./phone-viewport";
 import { WebDriverSession, webDriverCommand } from "./webdriver-client";
 
 // W3C key codes of the keys the scenarios press.
-const keyCodes: Record<EngineKey, string> = { ArrowUp: "\uE013" };
+const keyCodes: Record<EngineKey, string> = { ArrowUp: "\uE013", Escape: "\uE00C" };
 
 interface RunningDriver {
   readonly base: string;
@@ -80,6 +81,7 @@ export async function launchWebKit(miniBrowser: string, env: NodeJS.ProcessEnv):
         click: (selector) => s.click(selector),
         press: (key) => s.pressKey(keyCodes[key]),
         back: () => s.back(),
+        screenshot: async (file) => writeFileSync(file, await s.screenshot()),
         close: async () => {
           // What the app kept stays with the origin: the next page starts as a first visit.
           await s.execute("localStorage.clear(); sessionStorage.clear();").catch(() => undefined);

@@ -10,13 +10,34 @@ export function useClock(): Date {
   return now;
 }
 
-export const hoursAndMinutes = (date: Date) =>
-  date.toLocaleTimeString("en-GB", { hour: "2-digit", minute: "2-digit" });
+// Built by hand rather than by the engine's locale data, whose patterns differ between engines
+// and their versions ("Thursday 31 December" or "Thursday, 31 December").
+const weekdays = ["Sunday", "Monday", "Tuesday", "Wednesday", "Thursday", "Friday", "Saturday"];
+const months = [
+  "January",
+  "February",
+  "March",
+  "April",
+  "May",
+  "June",
+  "July",
+  "August",
+  "September",
+  "October",
+  "November",
+  "December",
+];
+const two = (n: number) => String(n).padStart(2, "0");
 
+/** "14:05", local time, on a 24-hour clock. */
+export const hoursAndMinutes = (date: Date) => `${two(date.getHours())}:${two(date.getMinutes())}`;
+
+/** "Thursday 31 December". */
 export const dayAndDate = (date: Date) =>
-  date.toLocaleDateString("en-GB", { weekday: "long", day: "numeric", month: "long" });
+  `${weekdays[date.getDay()]} ${date.getDate()} ${months[date.getMonth()]}`;
 
+/** "14:05:09.042": a journal entry's local time to the millisecond. */
 export const timeOfEntry = (time: number) => {
   const date = new Date(time);
-  return `${date.toLocaleTimeString("en-GB")}.${String(date.getMilliseconds()).padStart(3, "0")}`;
+  return `${hoursAndMinutes(date)}:${two(date.getSeconds())}.${String(date.getMilliseconds()).padStart(3, "0")}`;
 };

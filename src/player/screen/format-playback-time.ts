@@ -1,23 +1,40 @@
 const pad = (n: number, width: number) => String(n).padStart(width, "0");
 
-/** The standard text of a duration in milliseconds: "-h:mm:ss.ffffff" (microseconds). */
-export function durationText(ms: number): string {
-  const micros = Math.trunc(Math.abs(ms) * 1000);
-  const sign = ms < 0 && micros > 0 ? "-" : "";
-  const seconds = Math.floor(micros / 1_000_000);
-  const h = Math.floor(seconds / 3600);
-  const m = Math.floor(seconds / 60) % 60;
-  const s = seconds % 60;
-  return `${sign}${h}:${pad(m, 2)}:${pad(s, 2)}.${pad(micros % 1_000_000, 6)}`;
+interface DurationParts {
+  readonly negative: boolean;
+  readonly hours: number;
+  readonly minutes: number;
+  readonly seconds: number;
+  readonly micros: number;
 }
 
-const shortForm = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+/** A duration in milliseconds as whole units, cut (never rounded) to the microsecond. Not finite reads as 0. */
+function durationParts(ms: number): DurationParts {
+  const total = Number.isFinite(ms) ? Math.trunc(Math.abs(ms) * 1000) : 0;
+  const wholeSeconds = Math.floor(total / 1_000_000);
+  return {
+    negative: ms < 0 && total > 0,
+    hours: Math.floor(wholeSeconds / 3600),
+    minutes: Math.floor(wholeSeconds / 60) % 60,
+    seconds: wholeSeconds % 60,
+    micros: total % 1_000_000,
+  };
+}
+
+/** The standard text of a duration in milliseconds: "-h:mm:ss.ffffff" (microseconds). */
+export function durationText(ms: number): string {
+  const { negative, hours, minutes, seconds, micros } = durationParts(ms);
+  return `${negative ? "-" : ""}${hours}:${pad(minutes, 2)}:${pad(seconds, 2)}.${pad(micros, 6)}`;
+}
 
 /**
- * "mm:ss" below an hour, "h:mm:ss" from an hour on; the fraction is cut, never rounded, and a
- * negative duration loses its sign (a remaining time past an unknown duration reads as elapsed).
+ * "mm:ss" below an hour, "h:mm:ss" from an hour on; the fraction is cut, never rounded. A negative
+ * duration (a remaining time past an unknown duration) reads as its minutes and seconds within the
+ * hour, without sign. Built by arithmetic: cutting it out of the standard text with a regular
+ * expression read differently in WebKit, whose engine left the whole text.
  */
 export function formatPlaybackTime(ms: number): string {
-  const text = durationText(ms);
-  return shortForm.exec(text)?.[1] ?? text;
+  const { negative, hours, minutes, seconds } = durationParts(ms);
+  const short = `${pad(minutes, 2)}:${pad(seconds, 2)}`;
+  return hours > 0 && !negative ? `${hours}:${short}` : short;
 }

@@ -19,14 +19,31 @@ describe("formatPlaybackTime", () => {
     // A remaining time past an unknown duration loses its sign.
     [-5 * s, "00:05"],
     [-(h + 5 * s), "00:05"],
+    [-(h + 2 * min + 3_900), "02:03"],
+    [100 * h + 59_999.9999, "100:00:59"],
+    // A time the media element does not know yet must not show as text of its own.
+    [Number.NaN, "00:00"],
+    [Number.POSITIVE_INFINITY, "00:00"],
+    [Number.NEGATIVE_INFINITY, "00:00"],
   ])("%d ms reads %s", (ms, text) => {
     expect(formatPlaybackTime(ms)).toBe(text);
+  });
+
+  it("reads as the short form cut out of the standard text, as V8 evaluates that expression", () => {
+    const shortForm = /((^0*[1-9]\d*:)?\d{2}:\d{2})\.\d+$/;
+    const cut = (text: string) => shortForm.exec(text)?.[1] ?? text;
+    const edges = [0, 999.999, 1000, 59_999.999, min, h - 0.001, h, 10 * h - 1, 10 * h, 1000 * h + 1];
+    const spread = Array.from({ length: 2000 }, (_, i) => (i * 7_919_113.37) % (30 * h));
+    for (const ms of [...edges, ...spread].flatMap((v) => [v, -v])) {
+      expect(formatPlaybackTime(ms), `${ms} ms`).toBe(cut(durationText(ms)));
+    }
   });
 
   it("starts from the standard text of a duration, to the microsecond", () => {
     expect(durationText(-5 * s)).toBe("-0:00:05.000000");
     expect(durationText(h + 2 * min + 3_900.5)).toBe("1:02:03.900500");
     expect(durationText(-0.0001)).toBe("0:00:00.000000");
+    expect(durationText(Number.NaN)).toBe("0:00:00.000000");
   });
 });
 

@@ -82,7 +82,10 @@ export function PositionSlider({
       <div className="position-slider__rail" />
       <div className="position-slider__track" style={{ transform: `scaleX(${fill})` }} />
       <RangeInput ref={input} max={max} value={value} label={label} valueText={valueText} />
-      <div className="position-slider__thumb" style={{ transform: `translateX(calc(${shift} * 100cqw))` }} />
+      <div
+        className="position-slider__thumb"
+        style={{ "--thumb-at": fill, transform: `translateX(calc(${shift} * 100cqw))` } as CSSProperties}
+      />
     </div>
   );
 }

@@ -2,8 +2,13 @@ import Typography from "@mui/material/Typography";
 import { usePlayerState } from "./player-screen-context";
 import { shownItem } from "./shown-track";
 
-// An absent title or artist keeps its line, so the controls below do not move.
-const lineSx = { minHeight: "1lh", overflowWrap: "anywhere" } as const;
+// An absent title or artist keeps its line, so the controls below do not move. Where the lh unit is
+// unknown (Safari before 16.4), an empty line holds a zero-width space instead.
+const lineSx = {
+  minHeight: "1lh",
+  overflowWrap: "anywhere",
+  "@supports not (min-height: 1lh)": { "&:empty::before": { content: '"\\200b"' } },
+} as const;
 
 /** The shown item's title and artist, centred. */
 export function TrackTitleView() {

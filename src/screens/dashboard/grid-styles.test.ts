@@ -34,7 +34,7 @@ describe("GridStyles.leadIconClass", () => {
     const styles = new GridStyles("grid", {} as TextThemeSpec);
     const name = styles.leadIconClass(lead(note, { colour: 0x80ff0000, opacity: 0.5 })) as string;
     const rule = ruleOf(styles, name);
-    expect(rule.height).toBe(20);
+    expect(rule.minHeight).toBe(20);
     const svg = decodeURIComponent(/data:image\/svg\+xml,([^"]+)/.exec(String(rule.background))?.[1] ?? "");
     expect(svg).toContain('viewBox="0 0 512 512"');
     expect(svg).toContain('d="M470 1v368z"');

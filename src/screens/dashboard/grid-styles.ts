@@ -72,9 +72,12 @@ export class GridStyles {
     const key = `t${this.#id(item.padding)}:${this.#id(title)}:${this.#id(subtitle)}:${leadWidth}`;
     const text = (style: TextStyleSpec | undefined) =>
       style === undefined ? {} : ruleOf(textStyleCss(style));
+    const { color: _, ...titleFont } = text(title);
     return this.#classFor(key, () => ({
       padding: paddingCss(item.padding),
-      [`& .${gridParts.lead}`]: { minWidth: leadWidth },
+      // The leading box holds one empty line in the title's font: its baseline is the title's
+      // first, so the icon centred on that line sits on the title's first line.
+      [`& .${gridParts.lead}`]: { minWidth: leadWidth, ...titleFont },
       [`& .${gridParts.title}`]: text(title),
       [`& .${gridParts.subtitle}`]: text(subtitle),
     }));
@@ -102,7 +105,8 @@ export class GridStyles {
       // The square sits at the box's inline start: on the right in right-to-left text.
       const fromRight = { backgroundPositionX: `right ${inset}px` };
       return {
-        height: size,
+        // Taller when the title's line is: the glyph stays centred on it.
+        minHeight: size,
         marginInlineStart: -overhang,
         paddingInlineStart: overhang,
         background: `url("data:image/svg+xml,${encodeURIComponent(svg)}") ${inset}px 50% / ${width}px ${size}px no-repeat`,
@@ -140,11 +144,12 @@ export class GridStyles {
       [`${s} .${gridParts.row}`]: { display: "grid", gridTemplateColumns: columns, contain: "layout style" },
       [`${s} .${gridParts.tile}`]: {
         // As the toolkit's button base, without its per-button styles. The icon and the text sit
-        // in one line at the top of the tile, centred on each other.
+        // in one line at the top of the tile, the icon on the title's first line however many
+        // lines the title takes.
         display: "flex",
         flexWrap: "wrap",
         alignContent: "flex-start",
-        alignItems: "center",
+        alignItems: "baseline",
         justifyContent: "flex-start",
         columnGap: 12,
         position: "relative",
@@ -173,6 +178,8 @@ export class GridStyles {
         justifyContent: "flex-start",
         flexShrink: 0,
       },
+      // The line the box takes its baseline from, centred with the icon.
+      [`${s} .${gridParts.lead}::before`]: { content: '"\\200b"' },
       [`${s} .${gridParts.text}`]: {
         // Takes the rest of the line and never wraps below the icon.
         flex: "1 1 0",
