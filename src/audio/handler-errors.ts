@@ -11,10 +11,10 @@ export function trackError(): ErrorInfo {
 }
 
 /** A failure while the platform says the device is offline: the song was not kept on it. */
-export class SongOfflineError extends ErrorInfo {}
+export class OfflineErrorInfo extends ErrorInfo {}
 
 export function songOffline(): ErrorInfo {
-  return new SongOfflineError("Not available offline", "This song is not available offline.");
+  return new OfflineErrorInfo("Not available offline", "This song is not available offline.");
 }
 
 /** The browser would not start the audio without a tap of the user's own. */

@@ -1,13 +1,13 @@
 import Button from "@mui/material/Button";
 import Typography from "@mui/material/Typography";
-import { useEffect } from "react";
+import { useCallback, useEffect } from "react";
 import { useAppShell } from "../../app/app-shell-context";
-import { SongOfflineError } from "../../audio/handler-errors";
+import { OfflineErrorInfo } from "../../audio/handler-errors";
 import type { PlayerState } from "../../audio/player-state";
 import { usePlayerScreen } from "./player-screen-context";
 
 /** The song failed to load because the device is offline, and nothing has been tried since. */
-export const songOfflineOf = (s: PlayerState) => s.error instanceof SongOfflineError;
+export const songOfflineOf = (s: PlayerState) => s.error instanceof OfflineErrorInfo;
 
 /**
  * Says that the song cannot play offline, with another try; the try comes by itself when the
@@ -16,22 +16,23 @@ export const songOfflineOf = (s: PlayerState) => s.error instanceof SongOfflineE
 export function OfflineNotice() {
   const { controller, activity } = usePlayerScreen();
   const { services, navigationState } = useAppShell();
-  useEffect(() => {
-    const retry = () => void controller.play(activity.route, controller.state.tracks);
-    return services.network.observe((online) => {
-      if (online && navigationState.currentRoute === activity.route) retry();
-    });
-  }, [controller, activity.route, services.network, navigationState]);
+  const retry = useCallback(
+    () => void controller.play(activity.route, controller.state.tracks),
+    [controller, activity.route],
+  );
+  useEffect(
+    () =>
+      services.network.observe((online) => {
+        if (online && navigationState.currentRoute === activity.route) retry();
+      }),
+    [retry, activity.route, services.network, navigationState],
+  );
   return (
     <div className="player-offline" style={{ display: "grid", justifyItems: "center", gap: 8, padding: 16 }}>
       <Typography variant="body1" sx={{ textAlign: "center" }}>
         {controller.state.error.message}
       </Typography>
-      <Button
-        variant="outlined"
-        sx={{ minHeight: 48, textTransform: "none" }}
-        onClick={() => void controller.play(activity.route, controller.state.tracks)}
-      >
+      <Button variant="outlined" sx={{ minHeight: 48, textTransform: "none" }} onClick={retry}>
         Try again
       </Button>
     </div>
