@@ -11,7 +11,8 @@ export const songOfflineOf = (s: PlayerState) => s.error instanceof OfflineError
 
 /**
  * Says that the song cannot play offline, with another try; the try comes by itself when the
- * connection is back and this page is the one on show. The snackbar has already announced it.
+ * connection is back, this page is the one on show and its song is still the one playback is
+ * on. The snackbar has already announced it.
  */
 export function OfflineNotice() {
   const { controller, activity } = usePlayerScreen();
@@ -23,9 +24,11 @@ export function OfflineNotice() {
   useEffect(
     () =>
       services.network.observe((online) => {
-        if (online && navigationState.currentRoute === activity.route) retry();
+        // Never over playback that another page has started since.
+        const shown = navigationState.currentRoute === activity.route && controller.state.isActive;
+        if (online && shown) retry();
       }),
-    [retry, activity.route, services.network, navigationState],
+    [retry, controller, activity.route, services.network, navigationState],
   );
   return (
     <div className="player-offline" style={{ display: "grid", justifyItems: "center", gap: 8, padding: 16 }}>

@@ -424,13 +424,21 @@ describe("a song that cannot load", () => {
     expect(button("Pause")).toBeTruthy();
   });
 
-  it("offline, waits for a tap when the connection comes back while another page is on show", async () => {
+  it.each([
+    { name: "another page is on show", away: (p: Played) => p.shell.navigator.pushNamed("/about") },
+    {
+      name: "another page has taken playback over",
+      away: (p: Played) => p.shell.navigationState.setActivePlayerRoute("/another-song"),
+    },
+  ])("offline, waits for a tap when the connection comes back while $name", async ({ away }) => {
     const p = await failedPlay(false);
-    act(() => p.shell.navigator.pushNamed("/about"));
+    act(() => void away(p));
     const play = vi.spyOn(p.controller, "play");
     act(() => p.runtime.network.set(true));
     expect(play).not.toHaveBeenCalled();
   });
+
+  type Played = Awaited<ReturnType<typeof failedPlay>>;
 
   it("online, keeps the track error's snackbar, with no offline text, and stops the ring", async () => {
     const p = await failedPlay(true);
