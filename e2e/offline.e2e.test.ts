@@ -23,6 +23,7 @@ const songs: Activity[] = shipped.pages
   .map((p: { activity: Activity }) => p.activity);
 const song = songs[1] as Activity;
 const other = songs[4] as Activity;
+const neverPlayed = songs[6] as Activity;
 
 const appDir = path.join(e2eCacheDir, "offline-app");
 const mediaHostToken = "$" + "{MEDIA_HOST}";
@@ -206,6 +207,63 @@ describe("with the network cut after one visit", () => {
     } finally {
       await context.close();
       await serve();
+    }
+  });
+});
+
+/** The boxes of the shown page's controls that the shown snackbar overlaps, by name. */
+const controlsUnderSnackbar = (page: Page) =>
+  page.evaluate(() => {
+    const bar = document.querySelector(".MuiSnackbar-root")?.getBoundingClientRect();
+    if (!bar) throw new Error("no snackbar shown");
+    const controls = document.querySelectorAll(
+      ".app-page:not([hidden]) :is(button, a[href], input, [role=slider], [role=button])",
+    );
+    return Array.from(controls, (c) => ({
+      name: c.getAttribute("aria-label") ?? c.textContent,
+      box: c.getBoundingClientRect(),
+    }))
+      .filter(({ box }) => box.width > 0 && box.height > 0)
+      .filter(
+        ({ box }) =>
+          box.left < bar.right && bar.left < box.right && box.top < bar.bottom && bar.top < box.bottom,
+      )
+      .map((c) => c.name);
+  });
+
+describe("a song never played, opened offline", () => {
+  it("says it is not available offline, stops the ring, keeps the controls clear and plays once back online", async () => {
+    const context = await newContext();
+    try {
+      const page = await newPage(context);
+      await openDashboard(page);
+      expect(await workerReady(page)).toBe("activated");
+      await openDashboard(page);
+      expect(await controlled(page)).toBe(true);
+      await context.setOffline(true);
+
+      await page.getByRole("button", { name: neverPlayed.title, exact: true }).click();
+      await closeInterstitialIfShown(page, neverPlayed.route);
+      await control(page, "Play").click();
+      const shown = page.locator(".app-page:not([hidden])");
+      const notice = shown
+        .getByRole("region", { name: "Player" })
+        .getByText("This song is not available offline.");
+      await notice.waitFor();
+      await page.locator(".MuiSnackbar-root").waitFor();
+      expect(await controlsUnderSnackbar(page)).toEqual([]);
+      const ring = shown.locator(".player-progress-ring");
+      await expect.poll(() => ring.getAttribute("class")).not.toContain("indeterminate");
+      await page.screenshot({ path: path.join(e2eCacheDir, "offline-song-not-kept.png") });
+
+      await context.setOffline(false);
+      await control(page, "Pause").waitFor();
+      await expect
+        .poll(async () => (await audio(page))?.currentTime ?? 0, { timeout: 15_000 })
+        .toBeGreaterThan(0.5);
+      expect(await notice.count()).toBe(0);
+    } finally {
+      await context.close();
     }
   });
 });

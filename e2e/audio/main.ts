@@ -7,6 +7,7 @@ import { WebAppLifecycle } from "../../src/platform/web/web-app-lifecycle";
 import { WebAudioEngine } from "../../src/platform/web/web-audio-engine";
 import { WebClock } from "../../src/platform/web/web-clock";
 import { WebMediaService } from "../../src/platform/web/web-media-service";
+import { WebNetworkStatus } from "../../src/platform/web/web-network-status";
 import { WebTemporaryFiles } from "../../src/platform/web/web-temporary-files";
 import { mediaSessionView, pressMediaAction } from "./session-recorder";
 
@@ -20,6 +21,7 @@ const environment = {
   mediaService: new WebMediaService(new WebTemporaryFiles()),
   lifecycle: new WebAppLifecycle(),
   clock,
+  network: new WebNetworkStatus(),
   handlerSlot: new AudioHandlerSlot(),
 };
 

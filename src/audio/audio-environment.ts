@@ -3,6 +3,7 @@ import type { AudioEnginePort } from "../platform/audio-engine";
 import type { AudioPlatform } from "../platform/audio-platform";
 import type { Clock } from "../platform/clock";
 import type { MediaServicePort } from "../platform/media-service";
+import type { NetworkStatusPort } from "../platform/network-status";
 import type { PlatformKind } from "../platform/platform-kind";
 import type { PlatformServices } from "../platform/runtime";
 import type { ArtworkHost, ArtworkLoader } from "./artwork-loader";
@@ -17,6 +18,8 @@ export interface AudioEnvironment {
   readonly mediaService: MediaServicePort;
   readonly lifecycle: AppLifecyclePort;
   readonly clock: Clock;
+  /** Tells a song that cannot load offline from one that fails. */
+  readonly network: NetworkStatusPort;
   readonly handlerSlot: AudioHandlerSlot;
   /** The artwork loader each controller creates; the network-only loader when absent. */
   readonly createArtworkLoader?: (host: ArtworkHost) => ArtworkLoader;
@@ -30,7 +33,7 @@ export function audioEnvironment(
   // Given by the player side: playback knows no screens and no picture reading.
   createArtworkLoader?: (host: ArtworkHost) => ArtworkLoader,
 ): AudioEnvironment {
-  const { platform, lifecycle, clock } = services;
+  const { platform, lifecycle, clock, network } = services;
   const { audioEngine, mediaService } = audio;
   return {
     platform,
@@ -39,6 +42,7 @@ export function audioEnvironment(
     mediaService,
     lifecycle,
     clock,
+    network,
     handlerSlot,
     ...(createArtworkLoader && { createArtworkLoader }),
   };

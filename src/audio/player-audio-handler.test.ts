@@ -249,6 +249,30 @@ describe("errors", () => {
     expect(new Set(errors).size).toBe(3);
   });
 
+  const offline = "This song is not available offline.";
+  const failed = "An error has occurred while trying to play audio tack";
+  const connection = () => new AudioEngineError("connection", "net");
+  it.each([
+    { name: "a missing song, offline", online: false, error: missing(), message: offline },
+    { name: "a dropped connection, offline", online: false, error: connection(), message: offline },
+    { name: "a dropped connection, online", online: true, error: connection(), message: failed },
+    {
+      name: "a platform failure, offline",
+      online: false,
+      error: new AudioEngineError("platform", "no codec"),
+      message: failed,
+    },
+  ])("reports $name as $message", async ({ online, error, message }) => {
+    const { handler, player, errors, runtime } = await started();
+    runtime.network.set(online);
+    player.raise(error);
+    expect(errors.map((e) => e.message)).toEqual([message]);
+    // The recovery is that of any track error: the engine pauses and the item stays.
+    await handler.play();
+    await handler.customAction("handleError", { error: errors[0] });
+    expect(player.playing).toBe(false);
+  });
+
   it("on handleError pauses for an engine error, keeps the item, and ignores other records", async () => {
     const { handler, player, errors } = await started();
     await handler.play();

@@ -17,16 +17,21 @@ import {
 } from "../platform/media-service";
 import type { AudioEnvironment } from "./audio-environment";
 import { ErrorInfo } from "./error-info";
-import { playbackRefused, playerError, trackError } from "./handler-errors";
+import { playbackRefused, playerError, songOffline, trackError } from "./handler-errors";
 import { copyTrack, type PlayableTrack } from "./playable-track";
 import { loopModeOf, playbackStateFor } from "./playback-state-mapping";
 import { parseTrackUri, playlistSource } from "./playlist-sources";
 
-export type AudioHandlerDeps = Pick<AudioEnvironment, "audioEngine" | "lifecycle" | "platform" | "clock">;
+export type AudioHandlerDeps = Pick<
+  AudioEnvironment,
+  "audioEngine" | "lifecycle" | "platform" | "clock" | "network"
+>;
 
 const jumpInterval = 10_000;
 const maxRetryIndex = 5;
 const recoverableKinds = new Set(["playback", "platform", "connection"]);
+// What a song that is neither kept on the device nor reachable fails with.
+const unreachableKinds = new Set(["playback", "connection"]);
 
 /**
  * Runs one engine player over one screen's queue for the media service: publishes what the
@@ -288,7 +293,8 @@ export class PlayerAudioHandler implements MediaHandler {
   #reportEngineError(error: AudioEngineError): void {
     if (error.kind === "refused" || !this.#reportNextError) return;
     this.#reportNextError = false;
-    const info = trackError();
+    const offline = !this.deps.network.online && unreachableKinds.has(error.kind);
+    const info = offline ? songOffline() : trackError();
     this.#causes.set(info, { error, loads: this.#loads });
     this.#publishError(info);
   }

@@ -106,6 +106,8 @@ export class PlayerController {
   }
 
   async play(route: string, tracks: readonly PlayableTrack[]): Promise<void> {
+    // A new try: the failure shown until now is over (its next report comes as news).
+    this.#errorOver();
     const s = this.state;
     if (!s.isActive) void this.#startPlayback(route, s.selectedIndex, tracks);
     else if (s.processingState === "idle") void this.#startPlayback(route, s.currentIndex, s.tracks);
@@ -240,7 +242,7 @@ export class PlayerController {
     this.#publish({ error, status: ActivePlayerStatus.error });
   }
 
-  /** Playback runs: a playback error shown before is over (track-loading errors stay). */
+  /** Playback runs or is tried again: a playback error shown before is over (track-loading errors stay). */
   #errorOver(): void {
     const { error, status, tracksStatus } = this.state;
     if (error.isNone || tracksStatus !== TracksStatus.tracksLoaded) return;

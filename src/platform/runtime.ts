@@ -8,6 +8,7 @@ import type { CrashReporterPort } from "./crash-reporter";
 import type { DeviceInfoPort } from "./device-info";
 import type { HistoryPort } from "./history";
 import type { HttpClientPort } from "./http-client";
+import type { NetworkStatusPort } from "./network-status";
 import type { PlatformKind } from "./platform-kind";
 import type { PluginChannelPort } from "./plugin-channel";
 import type { PreferencesPort } from "./preferences";
@@ -31,6 +32,7 @@ export interface PlatformServices {
   readonly history: HistoryPort;
   readonly clock: Clock;
   readonly http: HttpClientPort;
+  readonly network: NetworkStatusPort;
   /** Each audio handler creates its own player. */
   /** The playback engine and media service; the first call loads them, later ones share them. */
   loadAudio(): Promise<AudioPlatform>;

@@ -11,6 +11,7 @@ import { FakeDeviceInfo } from "./fake-device-info";
 import { FakeHistory } from "./fake-history";
 import { FakeHttpClient } from "./fake-http-client";
 import { FakeMediaService } from "./fake-media-service";
+import { FakeNetworkStatus } from "./fake-network-status";
 import { packagedAssets } from "./fake-packaged-assets";
 import { FakePluginChannels } from "./fake-plugin-channels";
 import { FakePreferences } from "./fake-preferences";
@@ -32,6 +33,7 @@ export interface FakeRuntime extends PlatformServices {
   readonly history: FakeHistory;
   readonly clock: FakeClock;
   readonly http: FakeHttpClient;
+  readonly network: FakeNetworkStatus;
   /** What `loadAudio` gives, at hand for tests. */
   readonly audioEngine: FakeAudioEngine;
   readonly mediaService: FakeMediaService;
@@ -65,6 +67,7 @@ export function createFakeRuntime(
     history: new FakeHistory(),
     clock,
     http: new FakeHttpClient(clock),
+    network: new FakeNetworkStatus(),
     audioEngine,
     mediaService,
     loadAudio: async () => ({ audioEngine, mediaService }),

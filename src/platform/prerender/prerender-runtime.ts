@@ -59,6 +59,7 @@ export function createPrerenderRuntime(route: string): PlatformServices {
     uiHost: unavailable("uiHost"),
     urlOpener: unavailable("urlOpener"),
     http: unavailable("http"),
+    network: unavailable("network"),
     loadAudio: () => Promise.reject(new NotWhilePrerenderingError("audio", "load")),
     loadAdSdk: () => Promise.reject(new NotWhilePrerenderingError("adSdk", "load")),
     temporaryFiles: unavailable("temporaryFiles"),

@@ -11,6 +11,7 @@ import { WebClock } from "./web-clock";
 import { WebDeviceInfo } from "./web-device-info";
 import { WebHistory } from "./web-history";
 import { WebHttpClient } from "./web-http-client";
+import { WebNetworkStatus } from "./web-network-status";
 import { WebPluginChannels } from "./web-plugin-channels";
 import { WebPreferences } from "./web-preferences";
 import { WebTemporaryFiles } from "./web-temporary-files";
@@ -46,6 +47,7 @@ export function createWebRuntime(guard: WebGuardServices = createWebGuardService
     history: new WebHistory(),
     clock,
     http: new WebHttpClient(),
+    network: new WebNetworkStatus(),
     // Playback code stays off the first script until a song page needs it.
     loadAudio: () => {
       audio ??= import("./web-audio-platform").then((m) => m.createWebAudioPlatform(clock, temporaryFiles));

@@ -145,11 +145,23 @@ describe("artwork of the current item", () => {
     expect(bytes.byteLength).toBe(0);
   });
 
-  it("leaves a missing asset loading, and the error to the log", async () => {
+  it("ends a missing track file's loading with no picture, and the error in the log", async () => {
     const s = setup();
     s.play(track("a", "asset:///audio/gone.mp3"));
-    await expect(s.loader.refreshArtwork()).rejects.toThrow("Unable to load asset: audio/gone.mp3");
-    expect(s.statuses()).toEqual([ActivePlayerStatus.imageLoading]);
+    await s.loader.refreshArtwork();
+    expect(s.statuses()).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageError]);
+    expect(log).toContain("Error: Unable to load asset: audio/gone.mp3");
+  });
+
+  it("still reads the track's picture when the packaged default picture is missing", async () => {
+    const s = setup();
+    s.runtime.assets.files.delete(defaultArtworkAsset);
+    s.runtime.assets.files.set("audio/a.mp3", withPicture());
+    s.play(track("a", "asset:///audio/a.mp3"));
+    await s.loader.refreshArtwork();
+    expect(s.statuses()).toEqual([ActivePlayerStatus.imageLoading, ActivePlayerStatus.imageChanged]);
+    expect(log).toContain(`Error: Unable to load asset: ${defaultArtworkAsset}`);
+    expect(s.actions.filter((a) => a.includes("music.png"))).toEqual([]);
   });
 
   it("ends before loading without a live handler", async () => {

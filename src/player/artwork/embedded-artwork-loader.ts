@@ -34,12 +34,21 @@ export class EmbeddedArtworkLoader implements ArtworkLoader {
     private readonly services: ArtworkServices,
   ) {}
 
-  /** Writes the default picture to "music.png" and hands it to the notification. */
+  /**
+   * Writes the default picture to "music.png" and hands it to the notification. Without the
+   * packaged picture the notification keeps what it has; the track's own picture is still read.
+   */
   async showDefaultArtwork(): Promise<void> {
     const handler = this.host.handler();
     if (!handler) throw new Error("No live audio handler to show the artwork");
     const { assets, temporaryFiles } = this.services;
-    const bytes = await assets.load(defaultArtworkAsset);
+    let bytes: Uint8Array;
+    try {
+      bytes = await assets.load(defaultArtworkAsset);
+    } catch (e) {
+      print(String(e));
+      return;
+    }
     const path = `${await temporaryFiles.directory()}/music.png`;
     await temporaryFiles.write(path, bytes);
     await handler.customAction("loadBackgroundImage", { path: `file:///${path}` });
@@ -104,9 +113,18 @@ export class EmbeddedArtworkLoader implements ArtworkLoader {
     return this.host.state().currentItem?.id === id;
   }
 
-  /** The picture embedded in the packaged track `id`; absent when it has none or cannot be read. */
+  /**
+   * The picture embedded in the packaged track `id`; absent when it has none, cannot be read, or
+   * the track's file is missing (the spinner would otherwise wait for it for good).
+   */
   async readEmbeddedPicture(id: string): Promise<Uint8Array | undefined> {
-    const bytes = await this.services.assets.load(id.replaceAll("asset:///", ""));
+    let bytes: Uint8Array;
+    try {
+      bytes = await this.services.assets.load(id.replaceAll("asset:///", ""));
+    } catch (e) {
+      print(String(e));
+      return undefined;
+    }
     // Moved to the worker, not copied: the page does not need the track's bytes afterwards.
     const own =
       bytes.byteOffset === 0 && bytes.byteLength === bytes.buffer.byteLength ? bytes : bytes.slice();

@@ -2,6 +2,7 @@ import { useTheme } from "@mui/material/styles";
 import { AppIcon } from "../../screens/icons/app-icon";
 import { materialIcon } from "../../screens/icons/material-icons";
 import { ArtworkView } from "./artwork-view";
+import { OfflineNotice, songOfflineOf } from "./offline-notice";
 import { usePlayerState } from "./player-screen-context";
 import { QueuePanel } from "./queue-panel";
 import type { QueuePanelAnimation } from "./queue-panel-animation";
@@ -10,8 +11,8 @@ import { isActiveOf } from "./shown-track";
 const noteIcon = materialIcon(58389);
 
 /**
- * All the height the controls leave: the music-note placeholder, the artwork over it while this
- * screen plays, and the queue panel over both.
+ * All the height the controls leave: the music-note placeholder (or why the song cannot play
+ * offline), the artwork over it while this screen plays, and the queue panel over both.
  */
 export function ArtworkArea({
   queueAnimation,
@@ -21,6 +22,7 @@ export function ArtworkArea({
   readonly queuePanelId: string;
 }) {
   const active = usePlayerState(isActiveOf);
+  const offline = usePlayerState(songOfflineOf);
   const { palette } = useTheme();
   return (
     <div
@@ -28,9 +30,11 @@ export function ArtworkArea({
       style={{ position: "relative", flex: 1, minHeight: 0, containerType: "size" }}
     >
       <div style={layer}>
-        <span style={{ color: palette.text.primary, opacity: 0.54, display: "inline-flex" }}>
-          <AppIcon icon={noteIcon} size={100} />
-        </span>
+        {!offline && (
+          <span style={{ color: palette.text.primary, opacity: 0.54, display: "inline-flex" }}>
+            <AppIcon icon={noteIcon} size={100} />
+          </span>
+        )}
       </div>
       {active && (
         <div style={layer}>
@@ -40,6 +44,12 @@ export function ArtworkArea({
               <ArtworkView />
             </div>
           </div>
+        </div>
+      )}
+      {/* Over the artwork's layer, which would take its taps. */}
+      {offline && (
+        <div style={layer}>
+          <OfflineNotice />
         </div>
       )}
       <QueuePanel animation={queueAnimation} id={queuePanelId} />

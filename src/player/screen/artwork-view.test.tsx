@@ -57,6 +57,22 @@ describe("ArtworkView", () => {
     expect(screen.queryByRole("progressbar")).toBeNull();
   });
 
+  it("draws the spinner on a box of its own, over the placeholder note", () => {
+    const { publish } = renderArtwork();
+    publish({ status: ActivePlayerStatus.imageLoading });
+    const box = document.querySelector(".player-artwork-loading") as HTMLElement;
+    expect(getComputedStyle(box).backgroundColor).not.toMatch(/^(|transparent|rgba\(0, 0, 0, 0\))$/);
+  });
+
+  it("stops the spinner when an error is reported while the picture is read", () => {
+    const { publish } = renderArtwork();
+    publish({ status: ActivePlayerStatus.imageLoading });
+    publish({ status: ActivePlayerStatus.error });
+    expect(screen.queryByRole("progressbar")).toBeNull();
+    publish({ status: ActivePlayerStatus.imageChanged, artwork: png });
+    expect(screen.getByRole("img", { name: "Artwork" })).toBeTruthy();
+  });
+
   it("revokes a picture's URL when another replaces it and when the view goes", () => {
     const { publish, picture, view } = renderArtwork();
     publish({ status: ActivePlayerStatus.imageChanged, artwork: png });

@@ -1,3 +1,4 @@
+import Box from "@mui/material/Box";
 import Card from "@mui/material/Card";
 import CircularProgress from "@mui/material/CircularProgress";
 import { useLayoutEffect, useRef } from "react";
@@ -21,11 +22,14 @@ const lookOf = (s: PlayerState): Look => ({ item: s.currentItem, artwork: s.artw
 
 /**
  * Only the artwork's own statuses change the look: an error reported over a shown picture
- * leaves the picture in place.
+ * leaves the picture in place. An error while the picture is read stops the spinner.
  */
 export function sameLook(a: Look, b: Look): boolean {
+  const stopsLoading = a.status === ActivePlayerStatus.imageLoading && b.status === ActivePlayerStatus.error;
   return (
-    a.item === b.item && a.artwork === b.artwork && (a.status === b.status || !imageStatuses.has(b.status))
+    a.item === b.item &&
+    a.artwork === b.artwork &&
+    (a.status === b.status || (!imageStatuses.has(b.status) && !stopsLoading))
   );
 }
 
@@ -34,12 +38,13 @@ export function ArtworkView() {
   const { artwork, status } = usePlayerState(lookOf, sameLook);
   if (status === ActivePlayerStatus.imageLoading) {
     return (
-      <div
+      // Opaque, so the placeholder note under it does not show through the spinner.
+      <Box
         className="player-artwork-loading"
-        style={{ width: 100, height: 100, display: "grid", placeItems: "center" }}
+        sx={{ width: 100, height: 100, display: "grid", placeItems: "center", bgcolor: "background.paper" }}
       >
         <CircularProgress aria-label="Loading artwork" sx={{ color: "text.secondary" }} />
-      </div>
+      </Box>
     );
   }
   if (status === ActivePlayerStatus.imageChanged && artwork !== undefined) return <Picture bytes={artwork} />;

@@ -8,8 +8,11 @@ import { usePlayerScreen, usePlayerState } from "./player-screen-context";
 const lookOf = (s: PlayerState) => ({
   item: s.currentItem,
   playing: s.isActive && s.playing,
+  // A failed load leaves the handler idle: the error, not a spinner, is what the user is shown
+  // (the error itself, as the artwork's statuses replace the error status).
   busy:
     s.isActive &&
+    s.error.isNone &&
     (s.processingState === "idle" || s.processingState === "loading" || s.processingState === "buffering"),
 });
 
@@ -17,7 +20,10 @@ const ringSize = 50;
 // The ring's stroke is drawn in a 44-unit box scaled to the ring's size.
 const ringThickness = (2 * 44) / ringSize;
 
-/** Play or pause, over a ring that spins while the handler loads or buffers. Always enabled. */
+/**
+ * Play or pause, over a ring that spins while the handler loads or buffers, until an error is
+ * reported. Always enabled.
+ */
 export function PlayPauseButton() {
   const { controller, activity } = usePlayerScreen();
   const { playing, busy } = usePlayerState(lookOf, shallowEqual);

@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { networkTrack } from "../../audio/test-support";
+import { AudioType } from "../../config/track";
 import { AudioEngineError } from "../../platform/audio-engine";
 import type { FakeAudioPlayer } from "../../platform/fake/fake-audio-player";
 import { renderPlayer } from "./screen-test-support";
@@ -371,5 +372,94 @@ describe("player errors", () => {
     await p.advance(0);
     expect(p.snackbars.shown).toHaveLength(shown + 1);
     expect(p.snackbars.shown.every((r) => r.message === message && r.replaceCurrent)).toBe(true);
+  });
+});
+
+const ringSpins = () =>
+  document.querySelector(".player-progress-ring")?.classList.contains("MuiCircularProgress-indeterminate");
+
+describe("a song that cannot load", () => {
+  const location = "https://media.test/never-played.mp3";
+  const missing = new AudioEngineError("playback", "ERR_INTERNET_DISCONNECTED");
+
+  /** A song page on show whose song the network does not deliver, played once. */
+  async function failedPlay(online: boolean) {
+    const p = renderPlayer({ tracks: [networkTrack("never played", location)] });
+    act(() => p.shell.navigator.pushNamed(p.activity.route));
+    p.runtime.audioEngine.script(location, { loadError: missing, loadTime: 100 });
+    p.runtime.network.set(online);
+    await p.load();
+    fireEvent.click(button("Play"));
+    await p.advance(0);
+    expect(ringSpins()).toBe(true);
+    // Past the artwork's own status change, which replaces the error status.
+    await p.advance(2000);
+    return p;
+  }
+
+  it("offline, says so on the page with another try, stops the ring and still shows the snackbar", async () => {
+    const p = await failedPlay(false);
+    expect(screen.getByText("This song is not available offline.")).toBeTruthy();
+    expect(ringSpins()).toBe(false);
+    expect(p.snackbars.shown.at(-1)).toEqual({
+      message: "This song is not available offline.",
+      replaceCurrent: true,
+    });
+    // Still offline: the try fails again and the page says so again.
+    fireEvent.click(button("Try again"));
+    await p.advance(0);
+    expect(screen.queryByText("This song is not available offline.")).toBeNull();
+    expect(ringSpins()).toBe(true);
+    await p.advance(2000);
+    expect(screen.getByText("This song is not available offline.")).toBeTruthy();
+  });
+
+  it("offline, plays by itself once the connection is back", async () => {
+    const p = await failedPlay(false);
+    p.runtime.audioEngine.script(location, { duration: 60_000 });
+    act(() => p.runtime.network.set(true));
+    await p.advance(1000);
+    expect(p.controller.state).toMatchObject({ playing: true, processingState: "ready" });
+    expect(screen.queryByText("This song is not available offline.")).toBeNull();
+    expect(button("Pause")).toBeTruthy();
+  });
+
+  it.each([
+    { name: "another page is on show", away: (p: Played) => p.shell.navigator.pushNamed("/about") },
+    {
+      name: "another page has taken playback over",
+      away: (p: Played) => p.shell.navigationState.setActivePlayerRoute("/another-song"),
+    },
+  ])("offline, waits for a tap when the connection comes back while $name", async ({ away }) => {
+    const p = await failedPlay(false);
+    act(() => void away(p));
+    const play = vi.spyOn(p.controller, "play");
+    act(() => p.runtime.network.set(true));
+    expect(play).not.toHaveBeenCalled();
+  });
+
+  type Played = Awaited<ReturnType<typeof failedPlay>>;
+
+  it("online, keeps the track error's snackbar, with no offline text, and stops the ring", async () => {
+    const p = await failedPlay(true);
+    expect(screen.queryByText("This song is not available offline.")).toBeNull();
+    expect(screen.queryByRole("button", { name: "Try again" })).toBeNull();
+    expect(p.snackbars.shown.at(-1)?.message).toBe("An error has occurred while trying to play audio tack");
+    expect(ringSpins()).toBe(false);
+  });
+
+  it("packaged and missing, stops both the artwork's spinner and the ring", async () => {
+    const p = renderPlayer({
+      tracks: [
+        { kind: AudioType.assets, location: "audio/gone.mp3", metadata: { title: "Gone", album: "" } },
+      ],
+    });
+    p.runtime.audioEngine.script("asset:///audio/gone.mp3", { loadError: missing, loadTime: 1500 });
+    await p.load();
+    fireEvent.click(button("Play"));
+    await p.advance(3000);
+    expect(p.controller.state.error.isNone).toBe(false);
+    expect(screen.queryByRole("progressbar", { name: "Loading artwork" })).toBeNull();
+    expect(ringSpins()).toBe(false);
   });
 });

@@ -10,8 +10,9 @@ export interface SnackbarAnchors {
 export const SnackbarAnchorsContext = createContext<SnackbarAnchors | undefined>(undefined);
 
 /**
- * A zero-height mark a page puts just above its banner area: the snackbar rises from here, so it
- * never covers the banner or the system's bottom inset. Only the page on show offers its mark.
+ * The place a page keeps just above its banner area: empty, it has no height; while a snackbar
+ * shows it is as tall as the snackbar, so the snackbar covers neither the banner, the system's
+ * bottom inset nor the page's content. Only the page on show offers its place.
  */
 export function SnackbarAnchor() {
   const anchors = useContext(SnackbarAnchorsContext);
@@ -21,5 +22,5 @@ export function SnackbarAnchor() {
     if (anchors === undefined || element === null || !visible) return;
     return anchors.attach(element);
   }, [anchors, element, visible]);
-  return <div ref={setElement} style={{ position: "relative", height: 0, flex: "none" }} />;
+  return <div ref={setElement} className="snackbar-anchor" style={{ position: "relative", flex: "none" }} />;
 }

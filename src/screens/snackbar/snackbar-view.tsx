@@ -35,7 +35,15 @@ export function SnackbarView({
       slotProps={{ transition: { onExited: () => onExited(entry.id) } }}
       sx={
         anchored
-          ? { position: "absolute", bottom: { xs: 8, sm: 8 } }
+          ? // In the page's flow, not over it: the content above gives up the room, so a message
+            // never covers a control (the player's bottom row sits right above the anchor).
+            {
+              position: "relative",
+              inset: { xs: "auto", sm: "auto" },
+              transform: { sm: "none" },
+              margin: "8px",
+              zIndex: "auto",
+            }
           : {
               bottom: {
                 xs: "calc(8px + env(safe-area-inset-bottom))",
