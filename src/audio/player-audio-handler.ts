@@ -26,6 +26,8 @@ export type AudioHandlerDeps = Pick<AudioEnvironment, "audioEngine" | "lifecycle
 
 const jumpInterval = 10_000;
 const maxRetryIndex = 5;
+/** A jump the system asks for; one it cannot mean (negative, not a number) is the usual 10 s. */
+const intervalOr10s = (ms: number) => (Number.isFinite(ms) && ms > 0 ? ms : jumpInterval);
 const recoverableKinds = new Set(["playback", "platform", "connection"]);
 
 /**
@@ -145,12 +147,12 @@ export class PlayerAudioHandler implements MediaHandler {
     this.queue.next(queue.filter((_, i) => i !== index));
   }
 
-  async fastForward(): Promise<void> {
-    void this.#jump(jumpInterval);
+  async fastForward(interval = jumpInterval): Promise<void> {
+    void this.#jump(intervalOr10s(interval));
   }
 
-  async rewind(): Promise<void> {
-    void this.#jump(-jumpInterval);
+  async rewind(interval = jumpInterval): Promise<void> {
+    void this.#jump(-intervalOr10s(interval));
   }
 
   async stop(): Promise<void> {

@@ -139,7 +139,13 @@ describe("the media notification", () => {
 
   it("shows what the handler publishes, is gone while idle, and sends the offered commands", async () => {
     const frame = attachedBus();
-    const service = new SimMediaService(frame.bus, new FakeTemporaryFiles(), () => "http://x/", undefined);
+    const service = new SimMediaService(
+      frame.bus,
+      new FakeTemporaryFiles(),
+      { now: () => 0 },
+      () => "http://x/",
+      undefined,
+    );
     const { h, commands } = handler();
     await service.init(() => h, {} as never);
     h.mediaItem.next({ id: "1", title: "Cedar Smoke", artist: "Salt and Cedar", artUri: "asset:///art.png" });

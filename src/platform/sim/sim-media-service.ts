@@ -1,4 +1,5 @@
 import { Subscription } from "rxjs";
+import type { Clock } from "../clock";
 import type {
   MediaHandler,
   MediaItem,
@@ -38,6 +39,7 @@ export class SimMediaService implements MediaServicePort {
   constructor(
     private readonly bus: DeviceBus,
     private readonly files: TemporaryFilesPort,
+    private readonly clock: Pick<Clock, "now">,
     private readonly baseUrl: () => string = () => document.baseURI,
     private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {
@@ -73,9 +75,10 @@ export class SimMediaService implements MediaServicePort {
     );
     this.#subscription = subscription;
     if (this.session) {
-      const { session, files, baseUrl } = this;
+      const { session, files, baseUrl, clock } = this;
       const createMetadata = (init: MediaMetadataInit) => new MediaMetadata(init);
-      this.#session = new MediaSessionBinding(handler, { session, files, createMetadata, baseUrl });
+      const now = () => clock.now();
+      this.#session = new MediaSessionBinding(handler, { session, files, createMetadata, baseUrl, now });
     }
     return handler;
   }

@@ -11,6 +11,7 @@ import { WebClock } from "./web-clock";
 import { WebDeviceInfo } from "./web-device-info";
 import { WebHistory } from "./web-history";
 import { WebHttpClient } from "./web-http-client";
+import { WebPictureScaler } from "./web-picture-scaler";
 import { WebPluginChannels } from "./web-plugin-channels";
 import { WebPreferences } from "./web-preferences";
 import { WebTemporaryFiles } from "./web-temporary-files";
@@ -60,5 +61,6 @@ export function createWebRuntime(guard: WebGuardServices = createWebGuardService
           type: "module",
         }),
     ),
+    pictureScaler: new WebPictureScaler(),
   };
 }
