@@ -355,6 +355,8 @@ describe("a screen reopened over its playing song", () => {
     await settle();
     expect(reopened.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork: cover });
     expect(new Set(pictures)).toEqual(new Set(["file:////tmp/imageA.jpg"]));
+    // The notification's copy is not made again.
+    expect(runtime.pictureScaler.requests).toHaveLength(1);
 
     await reopened.skipToNext();
     await settle();

@@ -113,7 +113,7 @@ export class EmbeddedArtworkLoader implements ArtworkLoader {
       this.host.publish({ status: ActivePlayerStatus.imageError, artwork: undefined });
       return;
     }
-    await this.publishArtworkFile(bytes, this.host.state().currentItem?.title ?? "");
+    await this.publishArtworkFile(bytes, this.host.state().currentItem?.title ?? "", { keepNotification });
     this.host.publish({ status: ActivePlayerStatus.imageChanged, artwork: bytes });
   }
 
@@ -144,12 +144,19 @@ export class EmbeddedArtworkLoader implements ArtworkLoader {
    * Starts making the notification's copy of the picture (at most `notificationPictureBox`: a
    * cover of many megabytes is decoded once here, not by the system at every redraw) and returns.
    * Once it is written, the notification shows it, if its item still plays; a picture that cannot
-   * be scaled leaves the default picture there, and a failed write the picture it had.
+   * be scaled leaves the default picture there, and a failed write the picture it had. With
+   * `keepNotification`, a notification that already shows this file is left as it is.
    */
-  async publishArtworkFile(bytes: Uint8Array, title: string): Promise<void> {
+  async publishArtworkFile(
+    bytes: Uint8Array,
+    title: string,
+    { keepNotification = false } = {},
+  ): Promise<void> {
     const { temporaryFiles, pictureScaler, reportError = unhandled } = this.services;
-    const id = this.host.handler()?.mediaItem.value?.id;
+    const item = this.host.handler()?.mediaItem.value;
+    const id = item?.id;
     const path = `${await temporaryFiles.directory()}/${artworkFileName(title)}`;
+    if (keepNotification && item?.artUri === `file:///${path}`) return;
     const stillPlays = () => id !== undefined && this.host.handler()?.mediaItem.value?.id === id;
     pictureScaler.fitWithin(bytes, notificationPictureBox).then(
       (small) =>
