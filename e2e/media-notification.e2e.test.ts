@@ -277,3 +277,22 @@ describe("the media notification in Chromium", () => {
     },
   );
 });
+
+describe("a skip from the lock screen while the song page is closed", () => {
+  it("shows the default picture until the page is reopened, then the new song's cover", async () => {
+    await withPage(async (page) => {
+      await openAndPlay(page, "Cover Medley");
+      await sessionShows(page, keeper.picture as Buffer);
+      await page.goBack();
+      await screenOf(page, "Cover Medley").waitFor({ state: "detached" });
+      await press(page, "nexttrack");
+      await expect
+        .poll(() => page.evaluate(() => navigator.mediaSession.metadata?.title))
+        .toBe(lanterns.title);
+      await sessionShows(page, defaultPicture);
+      await openSong(page, "Cover Medley");
+      await screenShows(page, lanterns.picture as Buffer);
+      await sessionShows(page, lanterns.picture as Buffer);
+    });
+  });
+});

@@ -58,6 +58,8 @@ export class PlayerAudioHandler implements MediaHandler {
   #stopObservingLifecycle: (() => void) | undefined;
   #disposed = false;
   #errorIsOver = false;
+  /** The default picture the notification was given, for items reached with none of their own. */
+  #defaultArtUri: string | undefined;
   /** The engine failure behind each track error published here, for "handleError". */
   readonly #causes = new WeakMap<ErrorInfo, { readonly error: AudioEngineError; readonly loads: number }>();
 
@@ -166,7 +168,8 @@ export class PlayerAudioHandler implements MediaHandler {
 
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     if (name === "dispose") await this.#dispose();
-    else if (name === "loadBackgroundImage") this.#loadBackgroundImage(extras?.path);
+    else if (name === "loadBackgroundImage")
+      this.#loadBackgroundImage(extras?.path, extras?.default === true);
     else if (name === "handleError") await this.#handleError(extras?.error);
     return undefined;
   }
@@ -257,7 +260,7 @@ export class PlayerAudioHandler implements MediaHandler {
     const queue = this.queue.value;
     if (index === undefined || queue.length === 0) return;
     const item = queue[this.#queuePosition(index)];
-    if (item) this.mediaItem.next(this.#withDuration(item));
+    if (item) this.mediaItem.next(this.#withDuration(this.#withArt(item)));
   }
 
   #showSequence(state: SequenceState<PlayableTrack> | undefined): void {
@@ -273,6 +276,15 @@ export class PlayerAudioHandler implements MediaHandler {
     if (item && duration !== undefined && item.duration !== duration) {
       this.mediaItem.next(copyTrack(item, { duration }));
     }
+  }
+
+  /**
+   * No screen may be watching (a skip from the lock screen with the song page closed): the item
+   * shows the default picture until one refreshes it, rather than no picture at all.
+   */
+  #withArt(item: PlayableTrack): PlayableTrack {
+    const artUri = this.#defaultArtUri;
+    return item.artUri !== undefined || artUri === undefined ? item : copyTrack(item, { artUri });
   }
 
   #withDuration(item: PlayableTrack): PlayableTrack {
@@ -318,9 +330,10 @@ export class PlayerAudioHandler implements MediaHandler {
     return this.#player.seek(target);
   }
 
-  #loadBackgroundImage(path: unknown): void {
+  #loadBackgroundImage(path: unknown, isDefault: boolean): void {
     const index = this.#player.currentIndex;
     const queue = this.queue.value;
+    if (typeof path === "string" && isDefault) this.#defaultArtUri = parseTrackUri(path);
     if (index === undefined || queue.length === 0 || typeof path !== "string") return;
     const at = this.#queuePosition(index);
     const item = queue[at];

@@ -46,7 +46,8 @@ export class EmbeddedArtworkLoader implements ArtworkLoader {
     const bytes = await assets.load(defaultArtworkAsset);
     const path = `${await temporaryFiles.directory()}/music.png`;
     await temporaryFiles.write(path, bytes);
-    await handler.customAction("loadBackgroundImage", { path: `file:///${path}` });
+    // Marked as the default: the handler shows it for items no screen has read a picture of.
+    await handler.customAction("loadBackgroundImage", { path: `file:///${path}`, default: true });
   }
 
   /** Shows the picture file at `fileUri` in the notification, when there is a live handler. */
