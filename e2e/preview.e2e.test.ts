@@ -241,4 +241,28 @@ describe("the media notification", () => {
     await locked.getByRole("button", { name: "Pause" }).click();
     await player().getByRole("button", { name: "Play", exact: true }).waitFor();
   });
+
+  it("seeks the playing song from the lock screen's seek bar, which moves on as it plays", async () => {
+    await openPreview("", `${server.url}device-preview/`);
+    await appLive();
+    await playSong(first);
+    await page.getByRole("button", { name: "Lock the screen", exact: true }).click();
+    const card = page
+      .locator(".lock-screen")
+      .getByRole("region", { name: `Media notification: ${first.title}` });
+    const bar = card.getByRole("slider", { name: "Position" });
+    const shown = () => bar.evaluate((e) => Number((e as HTMLInputElement).value));
+    const start = await shown();
+    await expect.poll(shown, { timeout: 5_000 }).toBeGreaterThan(start);
+    const box = await bar.boundingBox();
+    const half = await bar.evaluate((e) => Math.floor(Number((e as HTMLInputElement).max) / 2000));
+    // A press at the middle of the bar, then let go: half the song.
+    await bar.click({ position: { x: (box?.width ?? 0) / 2, y: (box?.height ?? 0) / 2 } });
+    const near = (s: number) => `00:${String(s).padStart(2, "0")}`;
+    await expect
+      .poll(elapsed, { timeout: 5_000 })
+      .toMatch(new RegExp(`^(${near(half)}|${near(half + 1)}|${near(half + 2)})$`));
+    expect(await shown()).toBeGreaterThanOrEqual(half * 1000);
+    expect(await bar.getAttribute("aria-valuetext")).toMatch(/^0:\d\d of 0:\d\d$/);
+  });
 });

@@ -18,7 +18,7 @@ const environment = {
   platform: "web" as const,
   appId: "com.example.audio.test",
   audioEngine: new WebAudioEngine(clock, nativeHls === null ? {} : { nativeHls: nativeHls === "native" }),
-  mediaService: new WebMediaService(new WebTemporaryFiles()),
+  mediaService: new WebMediaService(new WebTemporaryFiles(), clock),
   lifecycle: new WebAppLifecycle(),
   clock,
   network: new WebNetworkStatus(),

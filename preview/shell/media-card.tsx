@@ -1,17 +1,22 @@
 import { useState } from "react";
 import type { MediaControlAction, MediaNotification } from "../../src/platform/sim/device-messages";
 import { Icon } from "./icons";
+import { MediaSeekBar } from "./media-seek-bar";
 
 interface Props {
   readonly notification: MediaNotification;
   readonly appTitle: string;
   readonly onAction: (action: MediaControlAction) => void;
+  readonly onSeek: (position: number) => void;
   /** The lock screen shows the controls in full and nothing to fold. */
   readonly foldable?: boolean;
 }
 
-/** The media notification as the system draws it: artwork, title, artist and the handler's controls. */
-export function MediaCard({ notification, appTitle, onAction, foldable = true }: Props) {
+/**
+ * The media notification as the system draws it: artwork, title, artist, the seek bar (expanded)
+ * and the handler's controls.
+ */
+export function MediaCard({ notification, appTitle, onAction, onSeek, foldable = true }: Props) {
   const [expanded, setExpanded] = useState(true);
   const shown = expanded
     ? notification.controls
@@ -54,6 +59,7 @@ export function MediaCard({ notification, appTitle, onAction, foldable = true }:
           </p>
         </div>
       </div>
+      {expanded && notification.progress && <MediaSeekBar progress={notification.progress} onSeek={onSeek} />}
       <div className="media-card-controls">
         {shown.map((control) => (
           <button

@@ -26,6 +26,7 @@ interface Props {
   readonly onShade: (open: boolean) => void;
   readonly onLock: (locked: boolean) => void;
   readonly onMediaAction: (action: MediaControlAction) => void;
+  readonly onMediaSeek: (position: number) => void;
 }
 
 /**
@@ -111,6 +112,7 @@ export function PhoneFrame(props: Props) {
                 notification={props.notification}
                 appTitle={props.appTitle}
                 onAction={props.onMediaAction}
+                onSeek={props.onMediaSeek}
                 foldable={false}
               />
             )}
@@ -135,6 +137,7 @@ export function PhoneFrame(props: Props) {
                   notification={props.notification}
                   appTitle={props.appTitle}
                   onAction={props.onMediaAction}
+                  onSeek={props.onMediaSeek}
                 />
               ) : (
                 <p className="shade-empty">No notifications</p>

@@ -98,6 +98,7 @@ export function PreviewApp() {
   };
 
   const mediaAction = (action: MediaControlAction) => busRef.current?.send({ type: "media-action", action });
+  const mediaSeek = (position: number) => busRef.current?.send({ type: "media-seek", position });
 
   const [prompt] = state.prompts;
   const answer = (granted: boolean) => {
@@ -185,6 +186,7 @@ export function PreviewApp() {
         onShade={(open) => setView({ ...viewRef.current, shadeOpen: open })}
         onLock={lock}
         onMediaAction={mediaAction}
+        onMediaSeek={mediaSeek}
       />
       <SidePanel state={state} onClear={() => dispatch({ type: "clear" })} />
     </div>

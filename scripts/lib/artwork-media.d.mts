@@ -17,3 +17,4 @@ export function encodeJpeg(
   options?: { restartInterval?: number; appSegments?: Buffer[] },
 ): Buffer;
 export function exifWithThumbnail(thumbnail: Buffer): Buffer;
+export function largeCoverSong(): ArtworkSong & { picture: Buffer; width: number; height: number };

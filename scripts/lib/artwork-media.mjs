@@ -287,6 +287,28 @@ export function artworkSongs() {
   ].map((song) => ({ ...song, album }));
 }
 
+/**
+ * A song whose cover is far larger than a notification shows (1600 × 1000), for the scaled copy
+ * the notification gets; it is not in the fixture configuration, tests add it where they need it.
+ */
+export function largeCoverSong() {
+  const [width, height] = [1600, 1000];
+  const pixel = coverPixel([120, 60, 170], width);
+  const cover = encodeJpeg(width, height, pixel);
+  return {
+    path: "media/artwork/05 Wide Harbour.mp3",
+    title: "Wide Harbour",
+    album: "Cover Pictures",
+    picture: cover,
+    width,
+    height,
+    tag: id3Tag(3, [
+      text(3, "TIT2", "Wide Harbour"),
+      picture(3, { mime: "image/jpeg", type: 3, description: "Front", data: cover }),
+    ]),
+  };
+}
+
 /** The whole file of one song: its tag, then a few seconds of audio. */
 export function artworkSongFile(song, seconds = 12) {
   const plan = planSong(song.path);

@@ -10,10 +10,16 @@ export interface ArtworkHost {
   publish(changes: Partial<PlayerState>): void;
 }
 
+/** How a screen came to watch: it started playback, or rejoined playback already running. */
+export type ArtworkWatch = "started" | "rejoined";
+
 /** Supplies the pictures that go with playback, for the screen and the notification. */
 export interface ArtworkLoader {
   /** Gives the notification the default picture; fails without a live handler. */
   showDefaultArtwork(): Promise<void>;
-  /** Refreshes the artwork a quiet second after each change of the current item. */
-  watchCurrentItemArtwork(): Promise<Subscription>;
+  /**
+   * Refreshes the artwork a quiet second after each change of the current item; a rejoining
+   * screen's first refresh runs at once.
+   */
+  watchCurrentItemArtwork(how?: ArtworkWatch): Promise<Subscription>;
 }

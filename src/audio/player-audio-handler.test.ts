@@ -225,6 +225,24 @@ describe("commands", () => {
     expect(handler.mediaItem.value).toMatchObject({ id: threeTracks[1]?.id, artUri: "file:///tmp/x.png" });
   });
 
+  it("gives an item reached with no picture of its own the default picture, not none", async () => {
+    const { handler } = await started();
+    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/music.png", default: true });
+    await handler.customAction("loadBackgroundImage", { path: "file:///tmp/imagea.jpg" });
+    await handler.skipToNext();
+    await settle();
+    expect(handler.mediaItem.value).toMatchObject({
+      id: threeTracks[1]?.id,
+      artUri: "file:///tmp/music.png",
+    });
+    await handler.skipToPrevious();
+    await settle();
+    expect(handler.mediaItem.value).toMatchObject({
+      id: threeTracks[0]?.id,
+      artUri: "file:///tmp/imagea.jpg",
+    });
+  });
+
   it("shows no background image without a current item", async () => {
     const { handler } = await started({ queue: [] });
     await handler.customAction("loadBackgroundImage", { path: "file:///tmp/x.png" });

@@ -29,6 +29,8 @@ export type AudioHandlerDeps = Pick<
 
 const jumpInterval = 10_000;
 const maxRetryIndex = 5;
+/** A jump the system asks for; one it cannot mean (negative, not a number) is the usual 10 s. */
+const intervalOr10s = (ms: number) => (Number.isFinite(ms) && ms > 0 ? ms : jumpInterval);
 const recoverableKinds = new Set(["playback", "platform", "connection"]);
 // What a song that is neither kept on the device nor reachable fails with.
 const unreachableKinds = new Set(["playback", "connection"]);
@@ -61,6 +63,8 @@ export class PlayerAudioHandler implements MediaHandler {
   #stopObservingLifecycle: (() => void) | undefined;
   #disposed = false;
   #errorIsOver = false;
+  /** The default picture the notification was given, for items reached with none of their own. */
+  #defaultArtUri: string | undefined;
   /** The engine failure behind each track error published here, for "handleError". */
   readonly #causes = new WeakMap<ErrorInfo, { readonly error: AudioEngineError; readonly loads: number }>();
 
@@ -150,12 +154,12 @@ export class PlayerAudioHandler implements MediaHandler {
     this.queue.next(queue.filter((_, i) => i !== index));
   }
 
-  async fastForward(): Promise<void> {
-    void this.#jump(jumpInterval);
+  async fastForward(interval = jumpInterval): Promise<void> {
+    void this.#jump(intervalOr10s(interval));
   }
 
-  async rewind(): Promise<void> {
-    void this.#jump(-jumpInterval);
+  async rewind(interval = jumpInterval): Promise<void> {
+    void this.#jump(-intervalOr10s(interval));
   }
 
   async stop(): Promise<void> {
@@ -169,7 +173,8 @@ export class PlayerAudioHandler implements MediaHandler {
 
   async customAction(name: string, extras?: Readonly<Record<string, unknown>>): Promise<unknown> {
     if (name === "dispose") await this.#dispose();
-    else if (name === "loadBackgroundImage") this.#loadBackgroundImage(extras?.path);
+    else if (name === "loadBackgroundImage")
+      this.#loadBackgroundImage(extras?.path, extras?.default === true);
     else if (name === "handleError") await this.#handleError(extras?.error);
     return undefined;
   }
@@ -260,7 +265,7 @@ export class PlayerAudioHandler implements MediaHandler {
     const queue = this.queue.value;
     if (index === undefined || queue.length === 0) return;
     const item = queue[this.#queuePosition(index)];
-    if (item) this.mediaItem.next(this.#withDuration(item));
+    if (item) this.mediaItem.next(this.#withDuration(this.#withArt(item)));
   }
 
   #showSequence(state: SequenceState<PlayableTrack> | undefined): void {
@@ -276,6 +281,15 @@ export class PlayerAudioHandler implements MediaHandler {
     if (item && duration !== undefined && item.duration !== duration) {
       this.mediaItem.next(copyTrack(item, { duration }));
     }
+  }
+
+  /**
+   * No screen may be watching (a skip from the lock screen with the song page closed): the item
+   * shows the default picture until one refreshes it, rather than no picture at all.
+   */
+  #withArt(item: PlayableTrack): PlayableTrack {
+    const artUri = this.#defaultArtUri;
+    return item.artUri !== undefined || artUri === undefined ? item : copyTrack(item, { artUri });
   }
 
   #withDuration(item: PlayableTrack): PlayableTrack {
@@ -322,9 +336,10 @@ export class PlayerAudioHandler implements MediaHandler {
     return this.#player.seek(target);
   }
 
-  #loadBackgroundImage(path: unknown): void {
+  #loadBackgroundImage(path: unknown, isDefault: boolean): void {
     const index = this.#player.currentIndex;
     const queue = this.queue.value;
+    if (typeof path === "string" && isDefault) this.#defaultArtUri = parseTrackUri(path);
     if (index === undefined || queue.length === 0 || typeof path !== "string") return;
     const at = this.#queuePosition(index);
     const item = queue[at];

@@ -93,7 +93,7 @@ export class PlayerController {
     this.#watchQueue();
     this.#watchPlaying();
     this.#subscriptions.cancel("artwork");
-    this.#artworkLoader.showDefaultArtwork().catch((e: unknown) => print(String(e)));
+    this.#watchArtworkOnRejoin();
     await this.#watchPositionAndDuration();
     const handler = this.#handler;
     if (handler) {
@@ -217,6 +217,17 @@ export class PlayerController {
     this.#subscriptions.cancel("artwork");
     await this.#artworkLoader.showDefaultArtwork();
     this.#subscriptions.set("artwork", await this.#artworkLoader.watchCurrentItemArtwork());
+  }
+
+  /**
+   * A screen reopened over running playback shows the running song's picture, and the next
+   * song's after a skip, as the screen that started it did; the notification keeps its picture.
+   */
+  #watchArtworkOnRejoin(): void {
+    this.#artworkLoader.watchCurrentItemArtwork("rejoined").then(
+      (watch) => this.#subscriptions.set("artwork", watch),
+      (e: unknown) => print(String(e)),
+    );
   }
 
   /**

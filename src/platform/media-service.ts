@@ -128,8 +128,10 @@ export interface MediaHandler {
   skipToNext(): Promise<void>;
   skipToPrevious(): Promise<void>;
   skipToQueueItem(index: number): Promise<void>;
-  fastForward(): Promise<void>;
-  rewind(): Promise<void>;
+  /** Jumps `interval` ms on, or the service's fast-forward interval. */
+  fastForward(interval?: number): Promise<void>;
+  /** Jumps `interval` ms back, or the service's rewind interval. */
+  rewind(interval?: number): Promise<void>;
   setSpeed(speed: number): Promise<void>;
   setRepeatMode(mode: MediaRepeatMode): Promise<void>;
   setShuffleMode(mode: MediaShuffleMode): Promise<void>;

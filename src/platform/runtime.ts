@@ -9,6 +9,7 @@ import type { DeviceInfoPort } from "./device-info";
 import type { HistoryPort } from "./history";
 import type { HttpClientPort } from "./http-client";
 import type { NetworkStatusPort } from "./network-status";
+import type { PictureScalerPort } from "./picture-scaler";
 import type { PlatformKind } from "./platform-kind";
 import type { PluginChannelPort } from "./plugin-channel";
 import type { PreferencesPort } from "./preferences";
@@ -42,6 +43,8 @@ export interface PlatformServices {
   readonly assets: AssetReaderPort;
   /** Runs the tag reading off the UI thread. */
   readonly backgroundWorker: BackgroundWorkerPort;
+  /** Small copies of covers for the media notification. */
+  readonly pictureScaler: PictureScalerPort;
   /** Ringtone, notification and alarm sounds; absent where the platform has none to set (the web). */
   readonly systemSound?: SystemSoundPort;
 }

@@ -13,6 +13,7 @@ import { FakeHttpClient } from "./fake-http-client";
 import { FakeMediaService } from "./fake-media-service";
 import { FakeNetworkStatus } from "./fake-network-status";
 import { packagedAssets } from "./fake-packaged-assets";
+import { FakePictureScaler } from "./fake-picture-scaler";
 import { FakePluginChannels } from "./fake-plugin-channels";
 import { FakePreferences } from "./fake-preferences";
 import { FakeSystemSound } from "./fake-system-sound";
@@ -42,6 +43,7 @@ export interface FakeRuntime extends PlatformServices {
   readonly temporaryFiles: FakeTemporaryFiles;
   readonly assets: FakeAssetReader;
   readonly backgroundWorker: FakeBackgroundWorker;
+  readonly pictureScaler: FakePictureScaler;
   /** Android only (SDK level `sdkInt`): the other targets have no system sounds to set. */
   readonly systemSound: FakeSystemSound | undefined;
 }
@@ -76,6 +78,7 @@ export function createFakeRuntime(
     temporaryFiles: new FakeTemporaryFiles(),
     assets: new FakeAssetReader(packagedAssets()),
     backgroundWorker: new FakeBackgroundWorker(),
+    pictureScaler: new FakePictureScaler(),
     systemSound: platform === "android" ? new FakeSystemSound({ sdk: opts.sdkInt ?? 33 }) : undefined,
   };
 }

@@ -12,7 +12,8 @@ import {
  */
 export function recordingMediaHandler() {
   const commands: string[] = [];
-  const record = (name: string) => async () => void commands.push(name);
+  const record = (name: string) => async (arg?: unknown) =>
+    void commands.push(arg === undefined ? name : `${name} ${String(arg)}`);
   const h = {
     playbackState: new BehaviorSubject<MediaPlaybackState>(emptyMediaPlaybackState),
     queue: new BehaviorSubject<readonly MediaItem[]>([]),

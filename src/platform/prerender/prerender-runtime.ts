@@ -65,5 +65,6 @@ export function createPrerenderRuntime(route: string): PlatformServices {
     temporaryFiles: unavailable("temporaryFiles"),
     assets: unavailable("assets"),
     backgroundWorker: unavailable("backgroundWorker"),
+    pictureScaler: unavailable("pictureScaler"),
   };
 }

@@ -38,6 +38,16 @@ export interface MediaNotification {
   readonly controls: readonly { readonly action: MediaControlAction; readonly label: string }[];
   /** Positions in `controls` of those the collapsed notification shows. */
   readonly compact: readonly number[];
+  /** The seek bar, when the handler offers seeking and the item's length is known. */
+  readonly progress?: MediaProgress;
+}
+
+/** Where playback stood at wall-clock time `at` (ms since the epoch); it moves on at `speed` while playing. */
+export interface MediaProgress {
+  readonly duration: number;
+  readonly position: number;
+  readonly speed: number;
+  readonly at: number;
 }
 
 /** What the preview lists of a crash report envelope. */
@@ -83,6 +93,8 @@ export type AppMessage =
 export type ShellMessage =
   | { readonly type: "lifecycle"; readonly state: "inactive" | "paused" | "resumed" }
   | { readonly type: "media-action"; readonly action: MediaControlAction }
+  /** A drag of the notification's seek bar, to `position` ms. */
+  | { readonly type: "media-seek"; readonly position: number }
   | { readonly type: "prompt-answer"; readonly id: number; readonly granted: boolean }
   | { readonly type: "back" };
 
@@ -103,6 +115,7 @@ export const appMessageTypes: ReadonlySet<string> = new Set<AppMessage["type"]>(
 export const shellMessageTypes: ReadonlySet<string> = new Set<ShellMessage["type"]>([
   "lifecycle",
   "media-action",
+  "media-seek",
   "prompt-answer",
   "back",
 ]);

@@ -139,7 +139,13 @@ describe("the media notification", () => {
 
   it("shows what the handler publishes, is gone while idle, and sends the offered commands", async () => {
     const frame = attachedBus();
-    const service = new SimMediaService(frame.bus, new FakeTemporaryFiles(), () => "http://x/", undefined);
+    const service = new SimMediaService(
+      frame.bus,
+      new FakeTemporaryFiles(),
+      { now: () => 0, wallTime: () => 0 },
+      () => "http://x/",
+      undefined,
+    );
     const { h, commands } = handler();
     await service.init(() => h, {} as never);
     h.mediaItem.next({ id: "1", title: "Cedar Smoke", artist: "Salt and Cedar", artUri: "asset:///art.png" });
@@ -160,6 +166,78 @@ describe("the media notification", () => {
     h.playbackState.next({ ...playing, processingState: "idle" });
     const gone = last();
     expect(gone?.type === "media" && gone.notification).toBeNull();
+  });
+});
+
+describe("the media notification's seek bar", () => {
+  const state = (changes: Partial<MediaPlaybackState>): MediaPlaybackState => ({
+    ...emptyMediaPlaybackState,
+    processingState: "ready",
+    systemActions: ["seek"],
+    ...changes,
+  });
+
+  it.each<[string, Partial<MediaPlaybackState>, number | undefined, object | undefined]>([
+    [
+      "moves on at the speed while playing",
+      { playing: true, speed: 1.5, updatePosition: 10_000 },
+      60_000,
+      {
+        duration: 60_000,
+        position: 13_000,
+        speed: 1.5,
+        at: 5_000,
+      },
+    ],
+    [
+      "stands while paused",
+      { playing: false, speed: 1.5, updatePosition: 10_000 },
+      60_000,
+      {
+        position: 10_000,
+        speed: 0,
+      },
+    ],
+    ["is not shown before the length is known", { playing: true }, undefined, undefined],
+    ["is not shown without seeking", { systemActions: [] }, 60_000, undefined],
+  ])("%s", async (_, changes, duration, progress) => {
+    const frame = attachedBus();
+    let now = 0;
+    const clock = { now: () => now, wallTime: () => now + 3_000 };
+    const service = new SimMediaService(
+      frame.bus,
+      new FakeTemporaryFiles(),
+      clock,
+      () => "http://x/",
+      undefined,
+    );
+    const { h } = recordingMediaHandler();
+    await service.init(() => h, {} as never);
+    h.mediaItem.next({ id: "1", title: "Cedar Smoke", ...(duration && { duration }) });
+    now = 2_000;
+    h.playbackState.next(state(changes));
+    const shown = frame.posted.filter((m) => m.type === "media").at(-1);
+    const notification = shown?.type === "media" ? shown.notification : undefined;
+    if (progress) expect(notification?.progress).toMatchObject(progress);
+    else expect(notification?.progress).toBeUndefined();
+  });
+
+  it("seeks where it is dragged to, only while seeking is offered", async () => {
+    const frame = attachedBus();
+    const service = new SimMediaService(
+      frame.bus,
+      new FakeTemporaryFiles(),
+      { now: () => 0, wallTime: () => 0 },
+      () => "http://x/",
+      undefined,
+    );
+    const { h, commands, show } = recordingMediaHandler();
+    await service.init(() => h, {} as never);
+    frame.deliver({ type: "media-seek", position: 5_000 });
+    show(state({}));
+    frame.deliver({ type: "media-seek", position: 42_000 });
+    frame.deliver({ type: "media-seek", position: Number.NaN });
+    expect(commands).toEqual(["seek 42000"]);
   });
 });
 

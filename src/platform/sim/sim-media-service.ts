@@ -1,4 +1,5 @@
 import { Subscription } from "rxjs";
+import type { Clock } from "../clock";
 import type {
   MediaHandler,
   MediaItem,
@@ -10,7 +11,7 @@ import type { TemporaryFilesPort } from "../temporary-files";
 import { MediaSessionBinding } from "../web/media-session-binding";
 import { mediaUrl } from "../web/media-url";
 import type { DeviceBus } from "./device-bus";
-import type { MediaControlAction, MediaNotification } from "./device-messages";
+import type { MediaControlAction, MediaNotification, MediaProgress } from "./device-messages";
 
 const notificationActions: ReadonlySet<string> = new Set<MediaControlAction>([
   "skipToPrevious",
@@ -38,6 +39,7 @@ export class SimMediaService implements MediaServicePort {
   constructor(
     private readonly bus: DeviceBus,
     private readonly files: TemporaryFilesPort,
+    private readonly clock: Pick<Clock, "now" | "wallTime">,
     private readonly baseUrl: () => string = () => document.baseURI,
     private readonly session: MediaSession | undefined = globalThis.navigator?.mediaSession,
   ) {
@@ -45,6 +47,13 @@ export class SimMediaService implements MediaServicePort {
       const handler = this.#handler;
       const offered = this.#state?.controls.some((c) => c.action === action);
       if (handler && offered) void handler[action]();
+    });
+    bus.on("media-seek", ({ position }) => {
+      const handler = this.#handler;
+      const seekable = this.#state?.systemActions.includes("seek");
+      if (handler && seekable && typeof position === "number" && Number.isFinite(position)) {
+        void handler.seek(Math.max(0, position));
+      }
     });
   }
 
@@ -73,9 +82,10 @@ export class SimMediaService implements MediaServicePort {
     );
     this.#subscription = subscription;
     if (this.session) {
-      const { session, files, baseUrl } = this;
+      const { session, files, baseUrl, clock } = this;
       const createMetadata = (init: MediaMetadataInit) => new MediaMetadata(init);
-      this.#session = new MediaSessionBinding(handler, { session, files, createMetadata, baseUrl });
+      const now = () => clock.now();
+      this.#session = new MediaSessionBinding(handler, { session, files, createMetadata, baseUrl, now });
     }
     return handler;
   }
@@ -111,6 +121,7 @@ export class SimMediaService implements MediaServicePort {
       const at = control ? controls.findIndex((c) => c.action === control.action) : -1;
       return at >= 0 ? [at] : [];
     });
+    const progress = this.#progress(state, item);
     return {
       title: item.title,
       artist: item.artist ?? "",
@@ -120,6 +131,18 @@ export class SimMediaService implements MediaServicePort {
       processingState: state.processingState,
       controls,
       compact,
+      ...(progress && { progress }),
     };
+  }
+
+  /** The seek bar as of now: the state's position is where playback stood at its update time. */
+  #progress(state: MediaPlaybackState, item: MediaItem): MediaProgress | undefined {
+    const { duration } = item;
+    if (!state.systemActions.includes("seek") || !duration || !Number.isFinite(duration)) return undefined;
+    const now = this.clock.now();
+    const speed = state.speed > 0 ? state.speed : 1;
+    const moved = state.playing ? Math.max(0, now - state.updateTime) * speed : 0;
+    const position = Math.min(duration, Math.max(0, state.updatePosition + moved));
+    return { duration, position, speed: state.playing ? speed : 0, at: this.clock.wallTime() };
   }
 }

@@ -45,7 +45,7 @@ export function createSimRuntime(guard: WebGuardServices, options: SimRuntimeOpt
     [options.channels.analytics, simAnalyticsPlugin(options.channels.analytics)],
     [options.channels.tracking, simTrackingPlugin(options.channels.tracking, prompts)],
   ]);
-  const mediaService = new SimMediaService(bus, web.temporaryFiles);
+  const mediaService = new SimMediaService(bus, web.temporaryFiles, web.clock);
   let audio: Promise<AudioPlatform> | undefined;
   bus.post({ type: "started", device });
   return {

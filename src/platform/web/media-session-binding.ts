@@ -8,9 +8,17 @@ export interface MediaSessionBindingDeps {
   readonly files: TemporaryFilesPort;
   readonly createMetadata: (init: MediaMetadataInit) => MediaMetadata;
   readonly baseUrl: () => string;
+  /** The clock the handler stamps its states' `updateTime` with. */
+  readonly now: () => number;
 }
 
 type Handlers = Partial<Record<MediaSessionAction, MediaSessionActionHandler>>;
+
+/** The browser's jump in milliseconds, when it names one; the handler's own interval otherwise. */
+function offsetOf(details: MediaSessionActionDetails): number | undefined {
+  const seconds = details.seekOffset;
+  return seconds !== undefined && Number.isFinite(seconds) && seconds > 0 ? seconds * 1000 : undefined;
+}
 
 /** Shows one handler in the browser's media session; idle clears it, as removing a notification. */
 export class MediaSessionBinding {
@@ -20,6 +28,7 @@ export class MediaSessionBinding {
   #state: MediaPlaybackState | undefined;
   #active = false;
   #metadataToken = 0;
+  #positionShown = false;
 
   constructor(
     handler: MediaHandler,
@@ -34,8 +43,8 @@ export class MediaSessionBinding {
       seekto: (details) => {
         if (details.seekTime !== undefined) void handler.seek(details.seekTime * 1000);
       },
-      seekforward: () => void handler.fastForward(),
-      seekbackward: () => void handler.rewind(),
+      seekforward: (details) => void handler.fastForward(offsetOf(details)),
+      seekbackward: (details) => void handler.rewind(offsetOf(details)),
     };
     this.#subscription.add(
       handler.mediaItem.subscribe((item) => {
@@ -99,17 +108,26 @@ export class MediaSessionBinding {
     }
   }
 
-  /** The API throws for a position past the duration or an unknown one, so neither is sent. */
+  /**
+   * The seek bar, from the latest state carried forward to now at its speed: a state's position
+   * is where playback was at its `updateTime`, and the item may be published again (its duration
+   * arriving, its picture) long after. The API throws for a position past the duration or an
+   * unknown one, so neither is sent; without a duration the bar of the item before is cleared.
+   */
   #showPosition(state: MediaPlaybackState): void {
     const duration = this.#item?.duration;
-    if (duration === undefined || !Number.isFinite(duration) || duration <= 0) return;
-    const position = Math.min(Math.max(0, state.updatePosition), duration);
+    const { session } = this.deps;
     try {
-      this.deps.session.setPositionState({
-        duration: duration / 1000,
-        playbackRate: state.speed > 0 ? state.speed : 1,
-        position: position / 1000,
-      });
+      if (duration === undefined || !Number.isFinite(duration) || duration <= 0) {
+        if (this.#positionShown) session.setPositionState();
+        this.#positionShown = false;
+        return;
+      }
+      const speed = state.speed > 0 && Number.isFinite(state.speed) ? state.speed : 1;
+      const elapsed = state.playing ? Math.max(0, this.deps.now() - state.updateTime) * speed : 0;
+      const position = Math.min(Math.max(0, state.updatePosition + elapsed), duration);
+      session.setPositionState({ duration: duration / 1000, playbackRate: speed, position: position / 1000 });
+      this.#positionShown = true;
     } catch {
       // Browsers differ in what they accept; the controls work without a seek bar.
     }
@@ -117,6 +135,7 @@ export class MediaSessionBinding {
 
   #clear(): void {
     this.#active = false;
+    this.#positionShown = false;
     this.#metadataToken++;
     const { session } = this.deps;
     session.metadata = null;

@@ -10,6 +10,6 @@ export function createWebAudioPlatform(clock: Clock, temporaryFiles: TemporaryFi
   const createElement = () => keptWhenPlayed(new Audio());
   return {
     audioEngine: new WebAudioEngine(clock, { createElement }),
-    mediaService: new WebMediaService(temporaryFiles),
+    mediaService: new WebMediaService(temporaryFiles, clock),
   };
 }

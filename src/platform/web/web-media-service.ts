@@ -1,3 +1,4 @@
+import type { Clock } from "../clock";
 import type { MediaHandler, MediaServicePort, MediaServiceSettings } from "../media-service";
 import type { TemporaryFilesPort } from "../temporary-files";
 import { MediaSessionBinding, type MediaSessionBindingDeps } from "./media-session-binding";
@@ -10,13 +11,16 @@ export class WebMediaService implements MediaServicePort {
   #binding: MediaSessionBinding | undefined;
   readonly #deps: MediaSessionBindingDeps | undefined;
 
+  /** `clock` is the one the handlers stamp their states with. */
   constructor(
     files: TemporaryFilesPort,
+    clock: Pick<Clock, "now">,
     session: MediaSession | undefined = globalThis.navigator?.mediaSession,
     createMetadata: (init: MediaMetadataInit) => MediaMetadata = (init) => new MediaMetadata(init),
     baseUrl: () => string = () => document.baseURI,
   ) {
-    this.#deps = session ? { session, files, createMetadata, baseUrl } : undefined;
+    const now = () => clock.now();
+    this.#deps = session ? { session, files, createMetadata, baseUrl, now } : undefined;
   }
 
   /** Settings that describe an Android notification have no browser counterpart. */

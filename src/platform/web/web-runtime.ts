@@ -12,6 +12,7 @@ import { WebDeviceInfo } from "./web-device-info";
 import { WebHistory } from "./web-history";
 import { WebHttpClient } from "./web-http-client";
 import { WebNetworkStatus } from "./web-network-status";
+import { WebPictureScaler } from "./web-picture-scaler";
 import { WebPluginChannels } from "./web-plugin-channels";
 import { WebPreferences } from "./web-preferences";
 import { WebTemporaryFiles } from "./web-temporary-files";
@@ -62,5 +63,6 @@ export function createWebRuntime(guard: WebGuardServices = createWebGuardService
           type: "module",
         }),
     ),
+    pictureScaler: new WebPictureScaler(),
   };
 }

@@ -237,6 +237,49 @@ describe("artwork of the current item", () => {
   });
 });
 
+describe("the notification's copy of the picture", () => {
+  const small = jpeg({ scan: hex("03") });
+
+  it("hands the notification a copy scaled into 512 × 512 and the screen the full picture", async () => {
+    const s = setup();
+    s.runtime.assets.files.set("audio/a.mp3", withPicture());
+    s.runtime.pictureScaler.scale = () => small;
+    s.play(track("a", "asset:///audio/a.mp3"));
+    await s.loader.refreshArtwork();
+    await settle();
+    expect(s.runtime.pictureScaler.requests).toEqual([{ bytes: cover, box: { width: 512, height: 512 } }]);
+    expect(s.runtime.temporaryFiles.files.get("/tmp/imagea.jpg")).toEqual(small);
+    expect(s.state()).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork: cover });
+    expect(s.actions.at(-1)).toBe("loadBackgroundImage file:////tmp/imagea.jpg");
+  });
+
+  it("leaves the default picture in the notification when the picture cannot be scaled", async () => {
+    const s = setup();
+    s.runtime.assets.files.set("audio/a.mp3", withPicture());
+    s.runtime.pictureScaler.failure = new Error("not decodable");
+    s.play(track("a", "asset:///audio/a.mp3"));
+    await s.loader.refreshArtwork();
+    await settle();
+    expect(s.state()).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork: cover });
+    expect(new Set(s.actions)).toEqual(new Set(["loadBackgroundImage file:////tmp/music.png"]));
+    expect([...s.runtime.temporaryFiles.files.keys()]).toEqual(["/tmp/music.png"]);
+    expect(log).toEqual(["Artwork not scaled: Error: not decodable"]);
+  });
+
+  it("never hands a copy made too late to the song that plays next", async () => {
+    const s = setup();
+    s.runtime.assets.files.set("audio/a.mp3", withPicture());
+    let release = () => {};
+    s.runtime.pictureScaler.gate = new Promise<void>((resolve) => (release = resolve));
+    s.play(track("A", "asset:///audio/a.mp3"));
+    await s.loader.refreshArtwork();
+    s.play(track("B", "asset:///audio/b.mp3"));
+    release();
+    await settle();
+    expect(s.actions).toEqual(["loadBackgroundImage file:////tmp/music.png"]);
+  });
+});
+
 describe("watching the current item", () => {
   it("refreshes once, for the item reached last, a quiet second after a quick run of skips", async () => {
     const s = setup();
@@ -293,5 +336,45 @@ describe("artwork through a player screen", () => {
     const handler = environment.handlerSlot.handler;
     expect(handler?.mediaItem.value?.artUri).toBe("file:////tmp/imageTide.jpg");
     controller.close();
+  });
+});
+
+describe("a screen reopened over its playing song", () => {
+  it("shows the song's picture at once, leaves it in the notification and follows a skip", async () => {
+    const runtime = createFakeRuntime({ platform: "android" });
+    const second = jpeg({ scan: hex("02") });
+    runtime.assets.files.set("audio/a.mp3", withPicture());
+    runtime.assets.files.set("audio/b.mp3", withPicture(second));
+    const environment = playerAudioEnvironment(runtime, runtime, "com.example.songs", new AudioHandlerSlot());
+    const navigation = new NavigationState();
+    const tracks = ["a", "b"].map((name) => ({
+      kind: AudioType.assets,
+      location: `audio/${name}.mp3`,
+      metadata: { title: name.toUpperCase(), album: "Album" },
+    }));
+    const first = new PlayerController("/a", navigation, environment);
+    await first.loadTracks(tracks);
+    await first.play(first.route, first.state.tracks);
+    await settle();
+    await runtime.clock.advance(1000);
+    first.close();
+    const handler = environment.handlerSlot.handler as PlayerAudioHandler;
+    const pictures: (string | undefined)[] = [];
+    handler.mediaItem.subscribe((item) => pictures.push(item?.artUri));
+
+    const reopened = new PlayerController("/a", navigation, environment);
+    await reopened.loadTracks(tracks);
+    await settle();
+    expect(reopened.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork: cover });
+    expect(new Set(pictures)).toEqual(new Set(["file:////tmp/imageA.jpg"]));
+    // The notification's copy is not made again.
+    expect(runtime.pictureScaler.requests).toHaveLength(1);
+
+    await reopened.skipToNext();
+    await settle();
+    await runtime.clock.advance(1000);
+    expect(reopened.state).toMatchObject({ status: ActivePlayerStatus.imageChanged, artwork: second });
+    expect(handler.mediaItem.value?.artUri).toBe("file:////tmp/imageB.jpg");
+    reopened.close();
   });
 });
