@@ -30,6 +30,7 @@ export async function launchFirefox(executablePath: string, env: NodeJS.ProcessE
         click: (selector) => page.click(selector),
         press: (key) => page.keyboard.press(key),
         back: async () => void (await page.goBack()),
+        resize: (width, height) => page.setViewport({ width, height }),
         close: () => context.close(),
       };
     },

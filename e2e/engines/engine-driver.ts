@@ -20,6 +20,8 @@ export interface EnginePage {
   /** Presses and releases `key` on the focused element. */
   press(key: EngineKey): Promise<void>;
   back(): Promise<void>;
+  /** Makes the page's viewport `width` × `height` CSS pixels, as a window resized or turned. */
+  resize(width: number, height: number): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -21,6 +21,7 @@ export async function launchChromium(): Promise<EngineDriver> {
         click: (selector) => page.click(selector),
         press: (key) => page.keyboard.press(key),
         back: async () => void (await page.goBack()),
+        resize: (width, height) => page.setViewportSize({ width, height }),
         close: () => context.close(),
       };
     },
