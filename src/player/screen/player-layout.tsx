@@ -29,6 +29,9 @@ const row = {
 const grid = {
   display: "grid",
   minHeight: "100%",
+  // Clear of a notch at the side of a phone on its side, as the grid and the banner are.
+  paddingLeft: "env(safe-area-inset-left, 0px)",
+  paddingRight: "env(safe-area-inset-right, 0px)",
   gridTemplateColumns: "minmax(0, 1fr)",
   gridTemplateRows: "minmax(0, 1fr) auto auto auto auto",
   gridTemplateAreas: '"art" "title" "position" "controls" "extras"',
