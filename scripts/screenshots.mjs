@@ -1,5 +1,6 @@
 // npm run screenshots: the dashboard (at rest, half-way through its header's collapse, and with
-// the search bar open), drawer, About page and song player at 390×844, into docs/screenshots/.
+// the search bar open), drawer, About page and song player at 390×844, then the dashboard and a
+// playing song on a phone on its side and on a tablet both ways, into docs/screenshots/.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
 import { chromium } from "playwright-core";
@@ -44,6 +45,7 @@ try {
   await page.waitForTimeout(400);
   await page.screenshot({ path: path.join(out, "about.png") });
   await playerScreenshots(page);
+  await shapeScreenshots();
   console.log(`screenshots written to ${path.relative(repoRoot, out)}/`);
 } finally {
   await browser.close();
@@ -102,6 +104,33 @@ async function openSong(page, title) {
   await page.waitForTimeout(400);
   if (await ad.isVisible()) await ad.click();
   return player;
+}
+
+/** The dashboard and a playing song page in the other window shapes the app is laid out for. */
+async function shapeScreenshots() {
+  const shapes = [
+    { name: "landscape", width: 844, height: 390, deviceScaleFactor: 2 },
+    { name: "tablet", width: 768, height: 1024, deviceScaleFactor: 1 },
+    { name: "tablet-landscape", width: 1024, height: 768, deviceScaleFactor: 1 },
+  ];
+  for (const { name, ...viewport } of shapes) {
+    const { deviceScaleFactor, ...size } = viewport;
+    const page = await browser.newPage({ viewport: size, deviceScaleFactor });
+    try {
+      await page.goto(server.url);
+      await page.locator(".dashboard-grid h2").first().waitFor();
+      await page.evaluate(() => document.fonts.ready);
+      await page.waitForTimeout(400);
+      await page.screenshot({ path: path.join(out, `dashboard-${name}.png`) });
+      const player = await openSong(page, "Lantern Road");
+      await player.getByRole("button", { name: "Play", exact: true }).click();
+      await player.getByRole("button", { name: "Pause", exact: true }).waitFor();
+      await page.waitForTimeout(3000);
+      await page.screenshot({ path: path.join(out, `player-${name}.png`) });
+    } finally {
+      await page.close();
+    }
+  }
 }
 
 async function playerScreenshots(page) {

@@ -31,6 +31,7 @@ export async function launchFirefox(executablePath: string, env: NodeJS.ProcessE
         press: (key) => page.keyboard.press(key),
         back: async () => void (await page.goBack()),
         screenshot: async (file) => void (await page.screenshot({ path: file as `${string}.png` })),
+        resize: (width, height) => page.setViewport({ width, height }),
         close: () => context.close(),
       };
     },

@@ -22,6 +22,8 @@ export interface EnginePage {
   back(): Promise<void>;
   /** A PNG of the window's viewport, written to `file`. */
   screenshot(file: string): Promise<void>;
+  /** Makes the page's viewport `width` × `height` CSS pixels, as a window resized or turned. */
+  resize(width: number, height: number): Promise<void>;
   close(): Promise<void>;
 }
 

@@ -2,6 +2,7 @@ import { mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
 import { afterAll, beforeAll, beforeEach, describe, expect, inject, it } from "vitest";
 import { repoRoot } from "../support/build-app";
+import { dashboardFaults, shapes, songPageFaults } from "../support/shape-checks";
 import { AppUnderTest, playerScope, shownPage } from "./app-under-test";
 import { failureScript } from "./deliberate-failures";
 import type { EngineDriver } from "./engine-driver";
@@ -367,6 +368,36 @@ export function engineScenarios(
         await app.tap("Play", playerScope);
         await playerControl("Pause");
         await app.audioPlaysPast(0.3);
+      },
+    );
+  });
+
+  describe("window shapes", () => {
+    it.each(shapes.filter((shape) => shape.onItsSide))(
+      "lays out a phone on its side, $width × $height: a whole row of tiles, the song page's controls whole and apart",
+      async (shape) => {
+        await app.page.resize(shape.width, shape.height);
+        // Opened on a phone already turned: the written page first, then the app.
+        await app.page.goto(suite.appUrl);
+        await app.until(
+          "the dashboard",
+          (s: string) => document.querySelector(`#root[data-live] ${s} .dashboard-grid h2`) !== null,
+          [shownPage],
+        );
+        expect(await app.page.evaluate(() => [innerWidth, innerHeight])).toEqual([shape.width, shape.height]);
+        await app.until("the text faces", () => document.fonts.status === "loaded", []);
+        expect(await app.page.evaluate(dashboardFaults, shownPage)).toEqual({
+          faults: [],
+          columns: shape.columns,
+        });
+        await playSong(songs[5] as Activity);
+        await app.untilStable(
+          "the song page in place",
+          (s: string) =>
+            document.querySelector(`${s} .player-artwork-square`)?.getBoundingClientRect().left ?? null,
+          [playerScope],
+        );
+        expect(await app.page.evaluate(songPageFaults, { scope: playerScope, onItsSide: true })).toEqual([]);
       },
     );
   });

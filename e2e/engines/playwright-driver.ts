@@ -22,6 +22,7 @@ export async function launchChromium(): Promise<EngineDriver> {
         press: (key) => page.keyboard.press(key),
         back: async () => void (await page.goBack()),
         screenshot: async (file) => void (await page.screenshot({ path: file })),
+        resize: (width, height) => page.setViewportSize({ width, height }),
         close: () => context.close(),
       };
     },

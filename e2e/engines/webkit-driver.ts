@@ -82,6 +82,12 @@ export async function launchWebKit(miniBrowser: string, env: NodeJS.ProcessEnv):
         press: (key) => s.pressKey(keyCodes[key]),
         back: () => s.back(),
         screenshot: async (file) => writeFileSync(file, await s.screenshot()),
+        resize: async (width, height) => {
+          // The window's rectangle holds the browser's own toolbar too: grow it by that much.
+          await s.setWindowSize(width, height);
+          const [w, h] = (await s.execute("return [innerWidth, innerHeight];")) as [number, number];
+          if (w !== width || h !== height) await s.setWindowSize(2 * width - w, 2 * height - h);
+        },
         close: async () => {
           // What the app kept stays with the origin: the next page starts as a first visit.
           await s.execute("localStorage.clear(); sessionStorage.clear();").catch(() => undefined);

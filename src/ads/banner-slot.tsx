@@ -1,8 +1,10 @@
+import Box from "@mui/material/Box";
 import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import { AppConfigContext } from "../app/app-config-context";
 import { usePrerendering } from "../app/prerendering";
 import type { AnyActivity } from "../config/activity";
 import { type BannerAd, bannerAdSize } from "../platform/ad-sdk";
+import { windowClass } from "../screens/window-classes";
 import { recordBannerImpression } from "./ad-impressions";
 import type { BannerAdUnit } from "./banner-ad-unit";
 import { BannerManager } from "./banner-manager";
@@ -95,8 +97,8 @@ function BannerFrame({ host }: { readonly host?: RefObject<HTMLDivElement | null
         paddingRight: "env(safe-area-inset-right, 0px)",
       }}
     >
-      <div
-        style={{
+      <Box
+        sx={{
           width: 640,
           maxWidth: "100%",
           height: 100,
@@ -104,10 +106,12 @@ function BannerFrame({ host }: { readonly host?: RefObject<HTMLDivElement | null
           alignItems: "center",
           justifyContent: "center",
           overflow: "hidden",
+          // A phone on its side has no height to spare: the box is only as high as the ad.
+          [windowClass.short]: { height: bannerAdSize.height },
         }}
       >
         <div ref={host} style={{ width: bannerAdSize.width, height: bannerAdSize.height, flex: "none" }} />
-      </div>
+      </Box>
     </aside>
   );
 }

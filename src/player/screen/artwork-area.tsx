@@ -38,8 +38,7 @@ export function ArtworkArea({
       </div>
       {active && (
         <div style={layer}>
-          {/* A square of the screen width ÷ 1.3, kept inside a 48-pixel margin on short screens. */}
-          <div style={{ width: "min(100vw / 1.3, 100cqw - 96px, 100cqh - 96px)", aspectRatio: "1" }}>
+          <div className="player-artwork-square" style={{ width: squareSide, aspectRatio: "1" }}>
             <div style={{ width: "100%", height: "100%", display: "grid", placeItems: "center" }}>
               <ArtworkView />
             </div>
@@ -56,5 +55,12 @@ export function ArtworkArea({
     </div>
   );
 }
+
+/**
+ * A square of the screen width ÷ 1.3, kept inside the margin (48 pixels, less on a phone on its
+ * side); where that margin would leave hardly anything, a small square all the same.
+ */
+const margins = "2 * var(--artwork-margin, 48px)";
+const squareSide = `max(min(100vw / 1.3, 100cqw - ${margins}, 100cqh - ${margins}), min(100cqh - 24px, 100cqw - ${margins}, 120px))`;
 
 const layer = { position: "absolute", inset: 0, display: "grid", placeItems: "center" } as const;

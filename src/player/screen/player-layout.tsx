@@ -1,4 +1,6 @@
+import Box from "@mui/material/Box";
 import { useId, useState } from "react";
+import { windowClass } from "../../screens/window-classes";
 import { ArtworkArea } from "./artwork-area";
 import { PlayPauseButton } from "./play-pause-button";
 import { PositionBar } from "./position-bar";
@@ -18,8 +20,49 @@ const row = {
 } as const;
 
 /**
- * The loaded player, top to bottom. It reads no state itself: each view below subscribes to
- * its own fields, so a change redraws only the views that show it.
+ * Where each part sits, by the window's shape. Held upright: one column, the artwork taking the
+ * height the rest leaves. A tablet or desktop window wider than high: the artwork beside the rest,
+ * as large as the height allows. A phone on its side: the artwork beside the title, the position
+ * bar and one row of all the controls, so everything fits in the short height. The texts and
+ * controls keep a readable measure.
+ */
+const grid = {
+  display: "grid",
+  minHeight: "100%",
+  // Clear of a notch at the side of a phone on its side, as the grid and the banner are.
+  paddingLeft: "env(safe-area-inset-left, 0px)",
+  paddingRight: "env(safe-area-inset-right, 0px)",
+  gridTemplateColumns: "minmax(0, 1fr)",
+  gridTemplateRows: "minmax(0, 1fr) auto auto auto auto",
+  gridTemplateAreas: '"art" "title" "position" "controls" "extras"',
+  "& > .player-artwork-area": { gridArea: "art" },
+  "& > .player-track-title": { gridArea: "title" },
+  "& > .player-position-bar": { gridArea: "position" },
+  "& > .player-controls": { gridArea: "controls" },
+  "& > .player-extras": { gridArea: "extras" },
+  "& > :not(.player-artwork-area)": { width: "100%", maxWidth: 640, justifySelf: "center" },
+  [windowClass.twoPanes]: {
+    gridTemplateColumns: "minmax(0, min(100cqh, 50cqw)) minmax(0, 1fr)",
+    gridTemplateRows: "minmax(0, 1fr) auto auto auto auto minmax(0, 1fr)",
+    gridTemplateAreas: '"art ." "art title" "art position" "art controls" "art extras" "art ."',
+    "& .player-extras-slot": { display: "none" },
+  },
+  [windowClass.short]: {
+    "--artwork-margin": "12px",
+    // The controls and the speed and sleep timer in one row, never wrapped: the artwork takes
+    // what they leave of the width, at most a square of the height.
+    gridTemplateColumns: "minmax(0, min(100cqh, 40cqw)) minmax(max-content, 1fr) max-content",
+    gridTemplateRows: "minmax(0, 1fr) auto auto auto minmax(0, 1fr)",
+    gridTemplateAreas: '"art . ." "art title title" "art position position" "art controls extras" "art . ."',
+    "& > .player-track-title": { gridArea: "title", minWidth: 0, overflow: "hidden" },
+    // One line each: a long title must not push the controls out of the short window.
+    "& .player-track-title > *": { whiteSpace: "nowrap", overflow: "hidden", textOverflow: "ellipsis" },
+  },
+} as const;
+
+/**
+ * The loaded player. It reads no state itself: each view below subscribes to its own fields, so
+ * a change redraws only the views that show it.
  */
 export function PlayerLayout() {
   const [queueAnimation] = useState(() => new QueuePanelAnimation());
@@ -27,10 +70,12 @@ export function PlayerLayout() {
   return (
     <div
       className="player-layout"
-      style={{ flex: 1, minHeight: 0, display: "flex", flexDirection: "column", width: "100%" }}
+      // A size container for the panes' widths; it scrolls rather than reach under the banner
+      // when a window is too small for everything.
+      style={{ flex: 1, minHeight: 0, width: "100%", containerType: "size", overflowY: "auto" }}
     >
-      <ArtworkArea queueAnimation={queueAnimation} queuePanelId={queuePanelId} />
-      <div style={{ width: "100%", maxWidth: 640, margin: "0 auto" }}>
+      <Box sx={grid}>
+        <ArtworkArea queueAnimation={queueAnimation} queuePanelId={queuePanelId} />
         <TrackTitleView />
         <PositionBar />
         <div className="player-controls" style={row}>
@@ -43,9 +88,9 @@ export function PlayerLayout() {
         <div className="player-extras" style={row}>
           <SpeedButton />
           <SleepTimerButton />
-          <div style={{ width: 48, height: 48 }} />
+          <div className="player-extras-slot" style={{ width: 48, height: 48 }} />
         </div>
-      </div>
+      </Box>
     </div>
   );
 }

@@ -6,6 +6,7 @@ import { AppIcon } from "../icons/app-icon";
 import { themeSpecOf } from "../theme/mui-theme";
 import { useRecycledSlots } from "../windowing/recycled-keys";
 import { drawSegments, rowAttribute, useRowWindow } from "../windowing/use-row-window";
+import { gridColumnOf, gridColumnsRule } from "./grid-columns";
 import { gridLayoutFor } from "./grid-layout";
 import { GridStyles, gridParts } from "./grid-styles";
 import { GroupHeading } from "./group-heading";
@@ -58,12 +59,12 @@ export const DashboardGrid = memo(function DashboardGrid({
     const look = styles.classOf(component);
     return component.type === "titleListGroup" ? (
       // The content is fixed for the life of the app: its position is a stable key.
-      <GroupHeading key={key} group={component} columnSpan={span} lookClass={look} />
+      <GroupHeading key={key} group={component} gridColumn={gridColumnOf(span, count)} lookClass={look} />
     ) : (
       <SongTile
         key={key}
         item={component}
-        columnSpan={span}
+        gridColumn={gridColumnOf(span, count)}
         onOpen={onOpen}
         lookClass={look}
         icon={iconOf(component.leading)}
@@ -106,8 +107,12 @@ export const DashboardGrid = memo(function DashboardGrid({
   const looks = styles.size;
   // biome-ignore lint/correctness/useExhaustiveDependencies: the sheet grows with `looks`
   const sheet = useMemo(
-    () => <GlobalStyles styles={(theme) => styles.sheet(theme, columnsCss)} />,
-    [styles, looks, columnsCss],
+    () => (
+      <GlobalStyles
+        styles={(theme) => ({ ...styles.sheet(theme, columnsCss), [`.${scope}`]: gridColumnsRule(count) })}
+      />
+    ),
+    [styles, looks, columnsCss, scope, count],
   );
 
   return (
@@ -123,8 +128,8 @@ export const DashboardGrid = memo(function DashboardGrid({
               // would move them a second time.
               { display: "flow-root", overflowAnchor: "none" }
             : {
+                // Its columns come from the sheet: more of them in wider windows.
                 display: "grid",
-                gridTemplateColumns: columnsCss,
                 gridAutoFlow: "row",
                 alignContent: "start",
               }),

@@ -13,7 +13,8 @@ import { FrameLeadingControl } from "../page-frame/frame-leading-control";
 import { SearchBar } from "../page-frame/search-bar";
 import { BackdropPicture } from "../pictures/backdrop-picture";
 import { themeSpecOf } from "../theme/mui-theme";
-import { belowStatusBar, statusBarInset, toolbarHeight } from "./header-metrics";
+import { windowClass } from "../window-classes";
+import { belowStatusBar, linkRowHeight, statusBarInset, toolbarHeight } from "./header-metrics";
 import { LinkButtonRow } from "./link-button-row";
 import { useHeaderCollapse } from "./use-header-collapse";
 
@@ -34,9 +35,13 @@ export function DashboardHeader({
 }) {
   const frame = useFrame();
   const headerRef = useRef<HTMLElement>(null);
+  const pinnedRef = useRef<HTMLDivElement>(null);
   const linksRef = useRef<HTMLDivElement>(null);
   const expanded = frame.searchOpen ? toolbarHeight : Math.max(activity.headerHeight, toolbarHeight);
-  useHeaderCollapse(scroller, headerRef, linksRef, expanded - toolbarHeight);
+  // On a phone on its side the picture gives way to the grid: the header starts as the toolbar
+  // and the row of link buttons under it.
+  const shortExpanded = Math.min(expanded, toolbarHeight + linkRowHeight(activity.linkButtons));
+  useHeaderCollapse(scroller, headerRef, pinnedRef, linksRef);
   const actions = useMemo(() => activity.actions().map(actionFromConfig), [activity]);
   const image = activity.backgroundImage;
   // As the frame's app bar: no shadow under a see-through bar.
@@ -55,12 +60,13 @@ export function DashboardHeader({
         // The bar's own background image (the toolkit's dark-mode tint) stays off under the picture.
         ...(image && { backgroundImage: "none" }),
         ...(barOpaque && { "&[data-collapsed]": { boxShadow: theme.shadows[4] } }),
+        [windowClass.short]: { top: toolbarHeight - shortExpanded, height: belowStatusBar(shortExpanded) },
         "@media (prefers-reduced-motion: reduce)": { transition: "none" },
       })}
     >
       {/* Stretched over the whole header whatever its configured fit: the header's height changes. */}
       {image && <BackdropPicture path={image.path} slot="fullWidth" fit="fill" priority />}
-      <div style={{ position: "sticky", top: 0, zIndex: 1, paddingTop: statusBarInset }}>
+      <div ref={pinnedRef} style={{ position: "sticky", top: 0, zIndex: 1, paddingTop: statusBarInset }}>
         <Toolbar
           sx={{ minHeight: `${toolbarHeight}px !important`, height: toolbarHeight, ...iconButtonFocusRing }}
         >

@@ -54,11 +54,20 @@ describe("DashboardScreen", { timeout: 20_000 }, () => {
     expect(names).toEqual(config.playerActivities.map((a) => a.title));
   });
 
-  it("lays the groups out two columns wide: headings across, songs one column each", () => {
+  it("lays the groups out two columns wide, more in wider windows: headings across, songs one column each", () => {
     const { grid } = renderDashboard();
-    const expected = groupSizes.flatMap((n) => ["span 2", ...Array<string>(n).fill("span 1")]);
-    expect(grid.style.gridTemplateColumns).toBe("repeat(2, minmax(0, 1fr))");
+    const expected = groupSizes.flatMap((n) => ["1 / -1", ...Array<string>(n).fill("span 1")]);
     expect([...grid.children].map((cell) => (cell as HTMLElement).style.gridColumn)).toEqual(expected);
+    const sheet = [...document.querySelectorAll("style")]
+      .map((s) => s.textContent)
+      .join("")
+      .replace(/\s/g, "");
+    const scope = [...grid.classList].find((c) => c.startsWith("dashboard-grid-"));
+    expect(sheet).toContain(
+      `.${scope}{grid-template-columns:repeat(2,minmax(0,1fr));}` +
+        `@media(min-width:600px){.${scope}{grid-template-columns:repeat(3,minmax(0,1fr));}}` +
+        `@media(min-width:840px){.${scope}{grid-template-columns:repeat(4,minmax(0,1fr));}}`,
+    );
   });
 
   it("opens a tapped song through the coordinator: one navigation event, one push", () => {

@@ -60,14 +60,15 @@ function useLazyRipple() {
  */
 export const SongTile = memo(function SongTile({
   item,
-  columnSpan,
+  gridColumn,
   onOpen,
   lookClass,
   icon,
   leadClass,
 }: {
   readonly item: TitleListItem;
-  readonly columnSpan: number;
+  /** The CSS `grid-column` of the component. */
+  readonly gridColumn: string;
   readonly onOpen: OpenTarget;
   /** The class of the tile's padding, text styles and leading box. */
   readonly lookClass: string;
@@ -95,7 +96,7 @@ export const SongTile = memo(function SongTile({
       onTouchMove={ripple.stop}
       onContextMenu={ripple.stop}
       onDragLeave={ripple.stop}
-      style={{ gridColumn: `span ${columnSpan}` }}
+      style={{ gridColumn }}
     >
       {leadClass ? (
         <span className={`${gridParts.lead} ${leadClass}`} aria-hidden="true" />
