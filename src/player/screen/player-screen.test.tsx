@@ -316,9 +316,9 @@ describe("sleep timer", () => {
     await p.advance(2000);
     fireEvent.click(button(/^Stop sleep timer/));
     expect(button("Sleep timer").textContent).toBe("Sleep timer");
-    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false });
+    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false, endOfTrack: false });
     await p.advance(5000);
-    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false });
+    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false, endOfTrack: false });
     expect(p.controller.state.playing).toBe(true);
   });
 
