@@ -44,4 +44,8 @@ const chipSx = {
   borderRadius: 20,
   typography: "body2",
   fontVariantNumeric: "tabular-nums",
+  // A 48-pixel target over a 40-pixel pill; rows lie 8 pixels apart, so targets never overlap.
+  "&::after": { content: '""', position: "absolute", inset: "-4px 0" },
+  // The toolkit's focus shade alone is too faint to find.
+  "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: 2 },
 } as const;
