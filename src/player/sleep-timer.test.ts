@@ -296,6 +296,22 @@ describe("End of track", () => {
     expect(t.now()).toMatchObject({ playing: true, song: "b" });
   });
 
+  it("moves to the handler a new start on the same page brings, and stops with its song's end", async () => {
+    const { clock, navigation } = setup();
+    const first = new RecordingPlayback();
+    let live = first;
+    const { timer } = new SleepTimers(clock, navigation, () => live).acquire("/song");
+    timer.startEndOfTrack();
+    const second = new RecordingPlayback();
+    live = second;
+    await clock.advance(1000);
+    expect([first.pausesAtTrackEnd.value, second.pausesAtTrackEnd.value]).toEqual([false, true]);
+    expect(timer.state.running).toBe(true);
+    second.pausesAtTrackEnd.next(false);
+    expect(timer.state).toEqual(stoppedWith(0));
+    expect(clock.pendingTimers).toBe(0);
+  });
+
   it("stops, and the song moves on, when another page takes playback", async () => {
     const t = await playing();
     t.timer.startEndOfTrack();
