@@ -75,7 +75,7 @@ export class SleepTimer {
     if (this.#begin(true)) this.#arm();
   }
 
-  /** Stops the timer; the remaining time stays as it was, and so does the volume. */
+  /** Stops the timer; the remaining time stays as it was, and the volume is as it was before a fade. */
   cancel(): void {
     if (!this.state.running) return;
     this.#disarm();
