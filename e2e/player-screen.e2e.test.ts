@@ -75,6 +75,7 @@ const audio = () =>
           currentTime: media.currentTime,
           duration: media.duration,
           rate: media.playbackRate,
+          volume: media.volume,
         }
       : undefined;
   });
@@ -105,6 +106,17 @@ async function dragSlider(fraction: number): Promise<void> {
     await page.mouse.move(x, y);
   }
   await page.mouse.up();
+}
+
+/** Chooses one of the sleep-timer sheet's quick choices by its name. */
+async function chooseSleepTimer(name: string): Promise<void> {
+  await control("Sleep timer").click();
+  const sheet = page.getByRole("dialog", { name: "Sleep timer" });
+  await sheet
+    .getByRole("group", { name: "Quick choices" })
+    .getByRole("button", { name, exact: true })
+    .click();
+  await sheet.waitFor({ state: "detached" });
 }
 
 async function startSleepTimer(seconds: number): Promise<void> {
@@ -233,6 +245,48 @@ describe("the sleep timer", () => {
     await control("Play").waitFor({ timeout: 8000 });
     expect((await audio())?.paused).toBe(true);
     expect(await control("Sleep timer").textContent()).toBe("Sleep timer");
+  });
+
+  it("fades the volume out before it pauses, and puts it back after", async () => {
+    await openSong();
+    await play();
+    await startSleepTimer(3);
+    await expect.poll(async () => (await audio())?.volume, { timeout: 4000 }).toBeLessThan(0.7);
+    expect((await audio())?.paused).toBe(false);
+    await control("Play").waitFor({ timeout: 8000 });
+    expect(await audio()).toMatchObject({ paused: true, volume: 1 });
+  });
+
+  it("starts at once from a quick choice, and the sheet closes", async () => {
+    await openSong();
+    await play();
+    await chooseSleepTimer("Pause in 15 min");
+    expect(await countdown().textContent()).toMatch(/^1[45] min : \d+ sec$/);
+    await expect.poll(() => countdown().textContent()).toMatch(/^14 min : 5\d sec$/);
+    expect((await audio())?.paused).toBe(false);
+  });
+
+  it("End of track pauses a repeated song when it ends, instead of starting it again", async () => {
+    await openSong();
+    await play();
+    await control("Repeat").click();
+    await chooseSleepTimer("Pause at end of track");
+    const stop = control("Stop sleep timer, End of track");
+    expect(await stop.textContent()).toBe("End of track");
+    // Near the end, as a drag there would.
+    await page.evaluate(() => {
+      const media = (globalThis as unknown as { playedMedia: HTMLMediaElement[] }).playedMedia.at(-1);
+      if (media) media.currentTime = media.duration - 1.5;
+    });
+    expect((await audio())?.paused).toBe(false);
+    await control("Play").waitFor({ timeout: 8000 });
+    const after = await audio();
+    expect(after?.paused).toBe(true);
+    expect(after?.currentTime).toBeLessThan(0.5);
+    expect(await control("Sleep timer").textContent()).toBe("Sleep timer");
+    // Nothing plays on by itself.
+    await new Promise((r) => setTimeout(r, 1000));
+    expect((await audio())?.paused).toBe(true);
   });
 
   it("keeps counting after going back to the dashboard, shows it on return, and pauses", async () => {

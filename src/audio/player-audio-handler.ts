@@ -43,6 +43,8 @@ export class PlayerAudioHandler implements MediaHandler {
   readonly playbackState = new BehaviorSubject<MediaPlaybackState>(emptyMediaPlaybackState);
   readonly queue = new BehaviorSubject<readonly PlayableTrack[]>([]);
   readonly mediaItem = new BehaviorSubject<PlayableTrack | undefined>(undefined);
+  /** Whether the current song's end pauses playback instead of moving on; clears once it has. */
+  readonly pausesAtTrackEnd = new BehaviorSubject(false);
   /** No value until the first error; then keeps the latest. */
   readonly errors = new ReplaySubject<ErrorInfo>(1);
   /** Audio has come out since the latest record on `errors`: that failure is over. */
@@ -122,6 +124,20 @@ export class PlayerAudioHandler implements MediaHandler {
 
   async setSpeed(speed: number): Promise<void> {
     await this.#player.setSpeed(speed);
+  }
+
+  /** The output volume, 0 to 1. */
+  get volume(): number {
+    return this.#player.volume;
+  }
+
+  async setVolume(volume: number): Promise<void> {
+    await this.#player.setVolume(volume);
+  }
+
+  async setPauseAtTrackEnd(enabled: boolean): Promise<void> {
+    await this.#player.setPauseAtItemEnd(enabled);
+    this.#showPauseAtTrackEnd();
   }
 
   async setRepeatMode(mode: MediaRepeatMode): Promise<void> {
@@ -253,6 +269,12 @@ export class PlayerAudioHandler implements MediaHandler {
     if (event.playing && event.processingState === "ready") this.#errorIsOver = true;
     const now = this.deps.clock.now();
     this.playbackState.next(playbackStateFor(this.playbackState.value, this.#player, event, now));
+    this.#showPauseAtTrackEnd();
+  }
+
+  #showPauseAtTrackEnd(): void {
+    const armed = this.#player.pauseAtItemEnd;
+    if (armed !== this.pausesAtTrackEnd.value) this.pausesAtTrackEnd.next(armed);
   }
 
   /** Engine indices count the playlist; with shuffle on the queue is in play order. */

@@ -107,7 +107,11 @@ export interface AudioEnginePlayer<Tag> {
   readonly bufferedPosition: number;
   readonly duration: number | undefined;
   readonly speed: number;
+  /** Output volume from 0 (silent) to 1 (full); kept from item to item. */
+  readonly volume: number;
   readonly loopMode: LoopMode;
+  /** Whether the current item's end pauses playback (see `setPauseAtItemEnd`). */
+  readonly pauseAtItemEnd: boolean;
   readonly shuffleModeEnabled: boolean;
   readonly shuffleIndices: readonly number[];
   readonly currentIndex: number | undefined;
@@ -128,6 +132,14 @@ export interface AudioEnginePlayer<Tag> {
   seekToNext(): Promise<void>;
   seekToPrevious(): Promise<void>;
   setSpeed(speed: number): Promise<void>;
+  /** Clamped to 0–1. */
+  setVolume(volume: number): Promise<void>;
+  /**
+   * While set, the item playing when it ends does not move on: playback pauses with the item
+   * that would have come next (the same one under loop "one") ready at its start, and the setting
+   * clears, which the playback event of that pause shows. Seeks and skips keep it for the new item.
+   */
+  setPauseAtItemEnd(enabled: boolean): Promise<void>;
   setLoopMode(mode: LoopMode): Promise<void>;
   setShuffleModeEnabled(enabled: boolean): Promise<void>;
   /** Draws a new shuffle order that starts with the current item. */

@@ -90,6 +90,77 @@ describe("playlist playback", () => {
   });
 });
 
+describe("pausing at an item's end", () => {
+  it.each<[string, LoopMode, number, number, number | undefined, boolean]>([
+    // case, loop, start item, end time, item then current, whether playing 1 s after the end
+    ["moves to the next item, paused at its start", "off", 0, 10_000, 1, false],
+    ["stays on a repeated item, paused at its start", "one", 0, 10_000, 0, false],
+    ["goes round to the first item under loop all", "all", 2, 30_000, 0, false],
+  ])("%s", async (_, mode, from, end, index, playingAfter) => {
+    const { clock, player } = setup();
+    await player.load(playlist, { initialIndex: from });
+    await player.setLoopMode(mode);
+    await player.play();
+    await player.setPauseAtItemEnd(true);
+    await clock.advance(end - 1);
+    expect({ playing: player.playing, index: player.currentIndex }).toEqual({ playing: true, index: from });
+    await clock.advance(1001);
+    expect({
+      playing: player.playing,
+      index: player.currentIndex,
+      position: player.position,
+      state: player.processingState,
+      armed: player.pauseAtItemEnd,
+    }).toEqual({ playing: playingAfter, index, position: 0, state: "ready", armed: false });
+    // Only that one end: played again, the next end goes on as usual.
+    await player.play();
+    await clock.advance(40_000);
+    expect(player.playing).toBe(true);
+  });
+
+  it("completes the last item as usual, and clears", async () => {
+    const { clock, player } = setup();
+    await player.load(playlist, { initialIndex: 2 });
+    await player.play();
+    await player.setPauseAtItemEnd(true);
+    await clock.advance(31_000);
+    expect([player.processingState, player.playing, player.pauseAtItemEnd]).toEqual([
+      "completed",
+      false,
+      false,
+    ]);
+  });
+
+  it("holds for the item a skip goes to, and cleared in time moves on", async () => {
+    const { clock, player } = setup();
+    await player.load(playlist);
+    await player.play();
+    await player.setPauseAtItemEnd(true);
+    await player.seekToNext();
+    await clock.advance(20_500);
+    expect([player.currentIndex, player.playing]).toEqual([2, false]);
+    await player.play();
+    await player.setPauseAtItemEnd(true);
+    await player.setPauseAtItemEnd(false);
+    await player.seek(0, 0);
+    await clock.advance(10_500);
+    expect([player.currentIndex, player.playing]).toEqual([1, true]);
+  });
+
+  it("shows the setting and its clearing in the playback events", async () => {
+    const { clock, player } = setup();
+    const armed: boolean[] = [];
+    player.playbackEvents.subscribe(() => {
+      if (armed.at(-1) !== player.pauseAtItemEnd) armed.push(player.pauseAtItemEnd);
+    });
+    await player.load(playlist);
+    await player.play();
+    await player.setPauseAtItemEnd(true);
+    await clock.advance(10_000);
+    expect(armed).toEqual([false, true, false]);
+  });
+});
+
 describe("failures", () => {
   const missing = new AudioEngineError("playback", "404");
 

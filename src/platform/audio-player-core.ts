@@ -44,6 +44,8 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   #shuffled = false;
   #loop: LoopMode = "off";
   #speed = 1;
+  #volume = 1;
+  #pauseAtItemEnd = false;
   #playing = false;
   #processing: ProcessingState = "idle";
   /** The medium holds the current item (possibly still preparing, or failed). */
@@ -98,6 +100,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   protected abstract mediaBufferedPosition(): number;
   protected abstract setMediaSpeed(speed: number): void;
   protected abstract setMediaLooping(looping: boolean): void;
+  protected abstract setMediaVolume(volume: number): void;
 
   get playing(): boolean {
     return this.#playing;
@@ -119,8 +122,14 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   get speed(): number {
     return this.#speed;
   }
+  get volume(): number {
+    return this.#volume;
+  }
   get loopMode(): LoopMode {
     return this.#loop;
+  }
+  get pauseAtItemEnd(): boolean {
+    return this.#pauseAtItemEnd;
   }
   get shuffleModeEnabled(): boolean {
     return this.#shuffled;
@@ -271,10 +280,23 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#emit();
   }
 
+  async setVolume(volume: number): Promise<void> {
+    if (this.#disposed || Number.isNaN(volume)) return;
+    this.#volume = Math.min(1, Math.max(0, volume));
+    this.setMediaVolume(this.#volume);
+  }
+
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return;
     this.#loop = mode;
-    this.setMediaLooping(mode === "one");
+    this.#updateMediaLooping();
+    this.#emit();
+  }
+
+  async setPauseAtItemEnd(enabled: boolean): Promise<void> {
+    if (this.#disposed || enabled === this.#pauseAtItemEnd) return;
+    this.#pauseAtItemEnd = enabled;
+    this.#updateMediaLooping();
     this.#emit();
   }
 
@@ -333,6 +355,11 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     const current = this.#current;
     if (this.#disposed || !this.#attached || current === undefined) return;
     const next = this.#loop === "one" ? current : nextInOrder(this.#order(), current, this.#loop);
+    if (this.#pauseAtItemEnd) {
+      this.#pauseAtItemEnd = false;
+      this.#updateMediaLooping();
+      this.#playing = false;
+    }
     if (next !== undefined) {
       void this.#goTo(next, 0);
       return;
@@ -352,6 +379,11 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   /** Emits `error` as it stands, outside any attempt. */
   protected reportError(error: AudioEngineError): void {
     if (!this.#disposed) this.#streams.errors.next(error);
+  }
+
+  /** A medium that loops by itself never reports the end a pause at the item's end waits for. */
+  #updateMediaLooping(): void {
+    this.setMediaLooping(this.#loop === "one" && !this.#pauseAtItemEnd);
   }
 
   #order(): readonly number[] {

@@ -17,6 +17,8 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
   readonly attached: AudioSource<Tag>[] = [];
   /** Every playlist given to `load`. */
   readonly playlists: ConcatenatingAudioSource<Tag>[] = [];
+  /** Every volume the medium was set to, in order (kept out of `calls`: a fade sets dozens). */
+  readonly volumes: number[] = [];
   #script: FakeMediaScript = {};
   #base = 0;
   #since: number | undefined;
@@ -131,6 +133,10 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     this.#looping = looping;
   }
 
+  protected setMediaVolume(volume: number): void {
+    this.volumes.push(volume);
+  }
+
   #halt(): void {
     this.#base = this.mediaPosition();
     this.#since = undefined;
@@ -194,6 +200,9 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
   }
   override setSpeed(speed: number) {
     return this.#log(`setSpeed ${speed}`, () => super.setSpeed(speed));
+  }
+  override setPauseAtItemEnd(enabled: boolean) {
+    return this.#log(`setPauseAtItemEnd ${enabled}`, () => super.setPauseAtItemEnd(enabled));
   }
   override setLoopMode(mode: LoopMode) {
     return this.#log(`setLoopMode ${mode}`, () => super.setLoopMode(mode));

@@ -12,6 +12,7 @@ export class ScriptedAudioElement extends EventTarget {
   ended = false;
   playbackRate = 1;
   defaultPlaybackRate = 1;
+  volume = 1;
   error: { code: number; message: string } | null = null;
   buffered = { length: 0, start: () => 0, end: () => 0 };
   loads = 0;

@@ -115,6 +115,36 @@ describe("the web player", () => {
     expect(s.element.loop).toBe(true);
   });
 
+  it("lets the element end a looped item while a pause at its end is asked for, then loops again", async () => {
+    const s = setup();
+    await loaded(s);
+    await s.player.setLoopMode("one");
+    await s.player.play();
+    await s.player.setPauseAtItemEnd(true);
+    expect(s.element.loop).toBe(false);
+    s.element.fire("ended", { ended: true, currentTime: 100 });
+    expect({ playing: s.player.playing, at: s.player.position, loop: s.element.loop }).toEqual({
+      playing: false,
+      at: 0,
+      loop: true,
+    });
+  });
+
+  it("sets the element's volume, within 0 to 1", async () => {
+    const s = setup();
+    await loaded(s);
+    const seen: number[][] = [];
+    for (const v of [0.25, 1.5, -1]) {
+      await s.player.setVolume(v);
+      seen.push([s.element.volume, s.player.volume]);
+    }
+    expect(seen).toEqual([
+      [0.25, 0.25],
+      [1, 1],
+      [0, 0],
+    ]);
+  });
+
   it("plays HLS through the library only where the element cannot", async () => {
     const hls = ["https://m.test/live.m3u8"];
     const library = setup(hls);

@@ -151,6 +151,11 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     this.#audio.loop = looping;
   }
 
+  // iOS keeps an element's volume at 1 (the hardware buttons own it): there a fade is not heard.
+  protected setMediaVolume(volume: number): void {
+    this.#audio.volume = volume;
+  }
+
   #fail(error: AudioEngineError): void {
     const pending = this.#pending;
     this.#pending = undefined;

@@ -317,9 +317,9 @@ describe("sleep timer", () => {
     await p.advance(2000);
     fireEvent.click(button(/^Stop sleep timer/));
     expect(button("Sleep timer").textContent).toBe("Sleep timer");
-    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false });
+    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false, endOfTrack: false });
     await p.advance(5000);
-    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false });
+    expect(p.lease.timer.state).toEqual({ remaining: 3_901_000, running: false, endOfTrack: false });
     expect(p.controller.state.playing).toBe(true);
   });
 
@@ -339,6 +339,77 @@ describe("sleep timer", () => {
     await p.advance(3000);
     expect(engine.playing).toBe(false);
     expect(engine.calls.at(-1)).toBe("pause");
+  });
+});
+
+describe("the sleep timer's quick choices", () => {
+  const openSheet = async ({ repeat = false } = {}) => {
+    const p = renderPlayer();
+    await p.load();
+    await p.startPlayback();
+    if (repeat) fireEvent.click(button("Repeat"));
+    fireEvent.click(button("Sleep timer"));
+    return { p, choices: within(screen.getByRole("group", { name: "Quick choices" })) };
+  };
+  const sheetClosed = () => waitFor(() => expect(screen.queryByRole("dialog")).toBeNull());
+
+  it("are five labelled buttons in the sheet, each reachable by keyboard", async () => {
+    const { choices } = await openSheet();
+    const chips = choices.getAllByRole("button");
+    expect(chips.map((c) => [c.textContent, c.getAttribute("aria-label"), c.tabIndex])).toEqual([
+      ["15 min", "Pause in 15 min", 0],
+      ["30 min", "Pause in 30 min", 0],
+      ["45 min", "Pause in 45 min", 0],
+      ["60 min", "Pause in 60 min", 0],
+      ["End of track", "Pause at end of track", 0],
+    ]);
+  });
+
+  it.each([
+    ["15 min", "15 min : 0 sec", "14 min : 59 sec"],
+    ["30 min", "30 min : 0 sec", "29 min : 59 sec"],
+    ["45 min", "45 min : 0 sec", "44 min : 59 sec"],
+    ["60 min", "1 hours : 0 min : 0 sec", "59 min : 59 sec"],
+  ])(
+    "%s, chosen by keyboard, starts at once and closes the sheet: %s, then %s",
+    async (choice, first, next) => {
+      const { p, choices } = await openSheet();
+      const chip = choices.getByRole("button", { name: `Pause in ${choice}` });
+      chip.focus();
+      fireEvent.keyDown(chip, { key: "Enter" });
+      await sheetClosed();
+      expect(button(/^Stop sleep timer/).textContent).toBe(first);
+      expect(button(/^Stop sleep timer/).getAttribute("aria-label")).toBe(`Stop sleep timer, ${first} left`);
+      await p.advance(1000);
+      expect(button(/^Stop sleep timer/).textContent).toBe(next);
+    },
+  );
+
+  it("End of track shows on the button, pauses a repeated song at its end instead of repeating, and is done", async () => {
+    const { p, choices } = await openSheet({ repeat: true });
+    fireEvent.click(choices.getByRole("button", { name: "Pause at end of track" }));
+    await sheetClosed();
+    const stop = button("Stop sleep timer, End of track");
+    expect(stop.textContent).toBe("End of track");
+    const engine = p.player() as FakeAudioPlayer<unknown>;
+    const duration = engine.duration ?? 0;
+    await p.advance(duration - engine.position - 100);
+    expect(p.controller.state.playing).toBe(true);
+    await p.advance(200);
+    expect(p.controller.state.playing).toBe(false);
+    expect(engine.position).toBe(0);
+    expect(button("Sleep timer").textContent).toBe("Sleep timer");
+  });
+
+  it("End of track, stopped from the button, lets the song go on", async () => {
+    const { p, choices } = await openSheet({ repeat: true });
+    fireEvent.click(choices.getByRole("button", { name: "Pause at end of track" }));
+    await sheetClosed();
+    fireEvent.click(button("Stop sleep timer, End of track"));
+    const engine = p.player() as FakeAudioPlayer<unknown>;
+    await p.advance((engine.duration ?? 0) + 1000);
+    expect(p.controller.state.playing).toBe(true);
+    expect(button("Sleep timer").textContent).toBe("Sleep timer");
   });
 });
 

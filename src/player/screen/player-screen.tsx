@@ -9,7 +9,7 @@ import type { SystemSoundPort } from "../../platform/system-sound";
 import type { AppBarAction } from "../../screens/page-frame/app-bar-actions";
 import { useSnackbars } from "../../screens/snackbar/snackbars";
 import { setCurrentTrackAs } from "../set-as/set-current-track-as";
-import { type SleepTimer, sleepTimers } from "../sleep-timer";
+import { appSleepTimers, type SleepTimer } from "../sleep-timer";
 import { playerEnvironment } from "./player-environment";
 import { PlayerScreenBody } from "./player-screen-body";
 import { PlayerScreenContext, type PlayerScreenContextValue } from "./player-screen-context";
@@ -39,10 +39,7 @@ export function PlayerScreen({ activity, onActions }: PlayerScreenProps) {
     return () => controller.close();
   }, [controller, activity.tracks]);
 
-  const timers = sleepTimers(shell.navigationState, shell.services.clock, () => {
-    void environment.handlerSlot.handler?.pause();
-  });
-  const [lease] = useState(() => timers.acquire(activity.route));
+  const [lease] = useState(() => appSleepTimers(shell, environment).acquire(activity.route));
   useEffect(() => () => lease.release(), [lease]);
 
   return (

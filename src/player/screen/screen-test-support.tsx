@@ -54,9 +54,7 @@ export function renderPlayer(
   const slot = new AudioHandlerSlot();
   const environment = playerAudioEnvironment(runtime, runtime, config.appId, slot);
   const controller = new PlayerController(activity.route, shell.navigationState, environment);
-  const timers = new SleepTimers(runtime.clock, shell.navigationState, () => {
-    void slot.handler?.pause();
-  });
+  const timers = new SleepTimers(runtime.clock, shell.navigationState, () => slot.handler);
   const lease = timers.acquire(activity.route);
   const snackbars = new RecordingSnackbars();
   const actions: { current: readonly unknown[] } = { current: [] };

@@ -6,8 +6,8 @@ import { AppIcon } from "../../screens/icons/app-icon";
 import { materialIcon } from "../../screens/icons/material-icons";
 import { useOverlay } from "../../screens/use-overlay";
 import type { SleepTimerState } from "../sleep-timer";
-import { formatSleepRemaining } from "./format-sleep-remaining";
 import { usePlayerScreen, usePlayerState } from "./player-screen-context";
+import { sleepTimerFace, stopSleepTimerName } from "./sleep-timer-face";
 import { SleepTimerSheet } from "./sleep-timer-sheet";
 
 const setIcon = materialIcon(58415);
@@ -17,21 +17,22 @@ const timerOf = (s: SleepTimerState) => s;
 
 /**
  * "Sleep timer" opens the sheet that starts one; while one runs, the button shows what is left
- * and a tap stops it. Needs playback: the timer itself stops once this page's route no longer
+ * (or "End of track") and a tap stops it. Needs playback: the timer itself stops once this page's route no longer
  * owns it (its screen would show the button disabled then), even with the page closed.
  */
 export function SleepTimerButton() {
   const { sleepTimer } = usePlayerScreen();
   const active = usePlayerState(activeOf);
-  const { remaining, running } = useStore(sleepTimer, timerOf);
+  const timer = useStore(sleepTimer, timerOf);
+  const { running } = timer;
   const sheet = useOverlay();
 
-  const label = running ? formatSleepRemaining(remaining) : "Sleep timer";
+  const label = running ? sleepTimerFace(timer) : "Sleep timer";
   return (
     <>
       <Button
         disabled={!active}
-        aria-label={running ? `Stop sleep timer, ${label} left` : "Sleep timer"}
+        aria-label={running ? stopSleepTimerName(timer) : "Sleep timer"}
         aria-haspopup={running ? undefined : "dialog"}
         onClick={() => (running ? sleepTimer.cancel() : sheet.show())}
         startIcon={<AppIcon icon={running ? runningIcon : setIcon} size={20} />}

@@ -4,12 +4,13 @@ import { useStore } from "../../lib/use-store";
 import { DurationPicker } from "../../screens/widgets/duration-picker";
 import type { SleepTimerState } from "../sleep-timer";
 import { usePlayerScreen } from "./player-screen-context";
+import { SleepQuickChoices } from "./sleep-quick-choices";
 
 const remainingOf = (s: SleepTimerState) => s.remaining;
 
 /**
  * The bottom sheet that picks a sleep time. Every change of the picker is kept as the time to
- * count down, so "Ok" starts from what the picker shows.
+ * count down, so "Ok" starts from what the picker shows; a quick choice starts at once.
  */
 export function SleepTimerSheet({ open, onClose }: { readonly open: boolean; readonly onClose: () => void }) {
   const { sleepTimer } = usePlayerScreen();
@@ -32,6 +33,7 @@ export function SleepTimerSheet({ open, onClose }: { readonly open: boolean; rea
       }}
     >
       <div className="sleep-timer-sheet" style={{ padding: "16px 0 8px" }}>
+        <SleepQuickChoices onChosen={onClose} />
         <DurationPicker valueMs={remaining} onChange={(ms) => sleepTimer.setRemaining(ms)} />
         <div style={{ display: "flex", justifyContent: "space-evenly", paddingTop: 8 }}>
           <Button onClick={onClose} sx={buttonSx}>
