@@ -6,7 +6,6 @@ import { afterNextPaint } from "./platform/web/after-next-paint";
 import { nextTask } from "./platform/web/next-task";
 import { preloadStageScripts } from "./platform/web/preload-stage-scripts";
 import { showStartupFailure } from "./platform/web/startup-failure";
-import { holdTapsUntilLive } from "./platform/web/taps-before-takeover";
 
 // The page may already show (written at build time). Evaluated all at once, the app's modules
 // would be one long task between that paint and the first tap; loaded in stages, each one builds
@@ -19,15 +18,11 @@ const stages = [
   () => import("./web-app"),
 ];
 
-const root = document.getElementById("root");
-const written = root?.firstElementChild != null;
-// The written page can be tapped from its first paint on; the app answers only once it has
-// taken the page over, so a tap in between waits for it.
-if (root && written) holdTapsUntilLive(root);
-
 async function load(): Promise<void> {
   // The written page paints first: the app's scripts neither share its bandwidth nor hold it back.
-  await afterNextPaint(document, { contentful: written });
+  await afterNextPaint(document, {
+    contentful: document.getElementById("root")?.firstElementChild != null,
+  });
   preloadStageScripts();
   for (const stage of stages) {
     await nextTask();

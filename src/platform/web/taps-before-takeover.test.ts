@@ -25,7 +25,10 @@ beforeEach(() => {
   under = (x) => document.getElementById(x < 100 ? "a-title" : "b");
   document.elementFromPoint = (x, y) => under(x, y);
 });
-afterEach(() => {
+afterEach(async () => {
+  // Every hold of the test lets go.
+  document.getElementById("root")?.setAttribute(liveAttribute, "");
+  await Promise.resolve();
   document.body.innerHTML = "";
 });
 
@@ -43,7 +46,7 @@ const goLive = async () => {
 
 describe("taps before the app has taken the written page over", () => {
   it("reach nothing until then, and the last one is replayed once on its control", async () => {
-    holdTapsUntilLive(root);
+    holdTapsUntilLive(document);
     tap("b", 150);
     tap("a-title", 50);
     expect(opened).toEqual([]);
@@ -58,7 +61,7 @@ describe("taps before the app has taken the written page over", () => {
   });
 
   it("holds a key's click on the focused control and focuses it again for the app", async () => {
-    holdTapsUntilLive(root);
+    holdTapsUntilLive(document);
     byId("a").focus();
     tap("a");
     const focusedAgain = vi.fn();
@@ -72,7 +75,7 @@ describe("taps before the app has taken the written page over", () => {
 
   it("keeps a written link from loading its page", () => {
     root.insertAdjacentHTML("beforeend", '<a id="link" href="#elsewhere">About</a>');
-    holdTapsUntilLive(root);
+    holdTapsUntilLive(document);
     const click = new MouseEvent("click", { bubbles: true, cancelable: true, detail: 1 });
     byId("link").dispatchEvent(click);
     expect(click.defaultPrevented).toBe(true);
@@ -86,7 +89,7 @@ describe("taps before the app has taken the written page over", () => {
     ["the control's page was put away", () => root.setAttribute("hidden", "")],
     ["the control was disabled", () => byId("a").setAttribute("disabled", "")],
   ])("drops the tap when %s", async (_, change) => {
-    holdTapsUntilLive(root);
+    holdTapsUntilLive(document);
     tap("a-title", 50);
     change();
     await goLive();
@@ -94,7 +97,7 @@ describe("taps before the app has taken the written page over", () => {
   });
 
   it("drops a key's click once the focus has moved on", async () => {
-    holdTapsUntilLive(root);
+    holdTapsUntilLive(document);
     byId("a").focus();
     tap("a");
     byId("b").focus();
@@ -106,18 +109,13 @@ describe("taps before the app has taken the written page over", () => {
     document.body.insertAdjacentHTML("beforeend", '<button id="outside">Elsewhere</button>');
     const outside = vi.fn();
     byId("outside").addEventListener("click", outside);
-    holdTapsUntilLive(root);
+    holdTapsUntilLive(document);
     tap("outside", 10);
     expect(outside).toHaveBeenCalledOnce();
 
-    root.setAttribute(liveAttribute, "");
-    const live = document.createElement("div");
-    live.setAttribute(liveAttribute, "");
-    live.innerHTML = '<button id="c">Lantern Road</button>';
-    live.addEventListener("click", () => opened.push("c"));
-    document.body.append(live);
-    holdTapsUntilLive(live);
-    byId("c").click();
-    expect(opened).toContain("c");
+    await goLive();
+    holdTapsUntilLive(document);
+    tap("b", 150);
+    expect(opened).toEqual(["b"]);
   });
 });

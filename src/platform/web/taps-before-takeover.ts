@@ -38,18 +38,20 @@ function replay(tap: HeldTap): void {
 
 /**
  * Holds the taps on a page written at build time until the app has taken it over (`liveAttribute`
- * on `root`), then replays the last one on the control it landed on, once. A tap whose control
- * has gone, moved from under the finger or lost the key's focus, or one followed by a scroll or a
- * tap on nothing, is dropped: it would land on something the person no longer means.
+ * on the root `rootId`), then replays the last one on the control it landed on, once. A tap whose
+ * control has gone, moved from under the finger or lost the key's focus, or one followed by a
+ * scroll or a tap on nothing, is dropped: it would land on something the person no longer means.
+ * Run from the page's head, before its body is parsed: the root is looked up as taps come.
  */
-export function holdTapsUntilLive(root: HTMLElement): void {
-  const doc = root.ownerDocument;
+export function holdTapsUntilLive(doc: Document, rootId = "root"): void {
   const win = doc.defaultView;
-  if (!win || root.hasAttribute(liveAttribute)) return;
+  const live = (root: HTMLElement | null) => root?.hasAttribute(liveAttribute) === true;
+  if (!win || live(doc.getElementById(rootId))) return;
   let held: HeldTap | undefined;
 
   const onClick = (event: MouseEvent) => {
-    if (!(event.target instanceof Node) || !root.contains(event.target)) return;
+    const root = doc.getElementById(rootId);
+    if (!root || live(root) || !(event.target instanceof Node) || !root.contains(event.target)) return;
     // A half-started app sees none of them (a written link would load a page), so none is
     // handled twice.
     event.preventDefault();
@@ -73,7 +75,8 @@ export function holdTapsUntilLive(root: HTMLElement): void {
   doc.addEventListener("scroll", onScroll, { capture: true, passive: true });
 
   const observer = new MutationObserver(() => {
-    if (!root.hasAttribute(liveAttribute)) return;
+    const root = doc.getElementById(rootId);
+    if (!root || !live(root)) return;
     observer.disconnect();
     win.removeEventListener("click", onClick, { capture: true });
     doc.removeEventListener("scroll", onScroll, { capture: true });
@@ -81,5 +84,5 @@ export function holdTapsUntilLive(root: HTMLElement): void {
     held = undefined;
     if (tap && stillMeant(tap, root)) replay(tap);
   });
-  observer.observe(root, { attributes: true, attributeFilter: [liveAttribute] });
+  observer.observe(doc, { subtree: true, attributes: true, attributeFilter: [liveAttribute] });
 }
