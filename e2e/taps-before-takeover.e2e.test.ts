@@ -69,8 +69,14 @@ interface Session {
   readonly loads: string[];
 }
 
-/** A phone with its CPU slowed 4×, opening `at` and returning as soon as the request is answered. */
-async function openThrottled(at: string, { throttle = true } = {}): Promise<Session> {
+/**
+ * A phone with its CPU slowed 4×, opening `at` and returning as soon as the request is answered;
+ * the script `hold` names is held back until its promise settles.
+ */
+async function openThrottled(
+  at: string,
+  { throttle = true, hold }: { throttle?: boolean; hold?: { url: RegExp; until: Promise<void> } } = {},
+): Promise<Session> {
   const context = await browser.newContext({
     viewport: { width: 390, height: 844 },
     hasTouch: true,
@@ -88,6 +94,11 @@ async function openThrottled(at: string, { throttle = true } = {}): Promise<Sess
     await cdp.send("Emulation.setCPUThrottlingRate", { rate: 4 });
   }
   await page.addInitScript(noteClicks);
+  if (hold)
+    await page.route(hold.url, async (route) => {
+      await hold.until;
+      await route.continue();
+    });
   await page.goto(server.url + at.slice(1), { waitUntil: "commit" });
   return { context, page, errors, loads };
 }
@@ -192,17 +203,17 @@ describe("a tap on the written page before the app has taken it over", () => {
 });
 
 describe("taps held until the app has taken the page over", () => {
-  /** The dashboard painted, with the app's last stage held back until `release`. */
-  async function openHeld(): Promise<Session & { release: () => void }> {
+  // The app's last stage, and its entry: the first script the page loads.
+  const lastStage = /\/assets\/web-app-[^/]+\.js$/;
+  const entry = /\/assets\/index-[^/]+\.js$/;
+
+  /** The dashboard painted, with the script `held` held back until `release`. */
+  async function openHeld(held = lastStage): Promise<Session & { release: () => void }> {
     let release = () => {};
-    const held = new Promise<void>((resolve) => {
+    const released = new Promise<void>((resolve) => {
       release = resolve;
     });
-    const s = await openThrottled(dashboardRoute, { throttle: false });
-    await s.page.route(/\/assets\/web-app-[^/]+\.js$/, async (route) => {
-      await held;
-      await route.continue();
-    });
+    const s = await openThrottled(dashboardRoute, { throttle: false, hold: { url: held, until: released } });
     await s.page.getByRole("button", { name: second.title, exact: true }).waitFor();
     return { ...s, release };
   }
@@ -215,6 +226,19 @@ describe("taps held until the app has taken the page over", () => {
 
   const pageRoutes = (page: Page) =>
     page.locator(".app-page").evaluateAll((pages) => pages.map((p) => p.getAttribute("data-route")));
+
+  it("holds a tap made before the app's first script has arrived", async () => {
+    const s = await openHeld(entry);
+    try {
+      await tapTile(s.page, second.title);
+      s.release();
+      await closeInterstitialIfShown(s.page, second.route);
+      await expect.poll(() => visibleRoute(s.page)).toBe(second.route);
+      expect(s.errors).toEqual([]);
+    } finally {
+      await s.context.close();
+    }
+  });
 
   it("opens only the last of two tapped songs", async () => {
     const s = await openHeld();
