@@ -9,7 +9,7 @@ interface HeldTap {
   readonly element: HTMLElement;
   /** Where the finger or pointer came down; none for a key. */
   readonly at: { readonly x: number; readonly y: number } | undefined;
-  /** The browser focused it, as it does when the app's own handler runs. */
+  /** The tap focused it (Chromium and Firefox focus a tapped button; WebKit does not). */
   readonly focused: boolean;
 }
 
