@@ -83,7 +83,8 @@ describe("the app under its Content-Security-Policy", () => {
     try {
       const response = await page.goto(server.url);
       const policy = response?.headers()["content-security-policy"] ?? "";
-      expect(policy).toMatch(/(^|; )script-src 'self'(;|$)/);
+      // Beside the app's own files, only the written pages' one inline script, by its hash.
+      expect(policy).toMatch(/(^|; )script-src 'self' 'sha256-[\w+/]+=*'(;|$)/);
       expect(policy).toMatch(/style-src-elem 'self' 'nonce-[\w+/=]+'/);
       await waitForLiveApp(page);
       await page.locator(".dashboard-grid h2").first().waitFor();

@@ -2,7 +2,7 @@ import type { Page } from "playwright-core";
 
 /**
  * Opens the app and waits until its script has taken the page over. A page written at build time
- * is painted first and looks the same, but a tap on it does nothing until then.
+ * is painted first and looks the same, but a tap on it is only held until then, and replayed.
  */
 export async function openApp(page: Page, url: string): Promise<void> {
   await page.goto(url);

@@ -9,6 +9,7 @@ import { pathToFileURL } from "node:url";
 import { CSP_NONCE_PLACEHOLDER } from "../csp.mjs";
 import { fontPreloadLinks } from "../font-preloads.mjs";
 import { npmBin, repoRoot, run } from "../lib/setup.mjs";
+import { allowInlineScript, buildHeadScript } from "./head-script.mjs";
 
 /** The HTML file a route is written to, relative to the output folder. */
 export function pageFileFor(route, initialRoute) {
@@ -112,6 +113,7 @@ export async function prerender({ outDir, env, viteArgs = [], writtenPages, quie
     const template = readFileSync(path.join(outDir, "index.html"), "utf8");
     const fill = pageTemplate(template);
     const configFor = pageView(app.data);
+    const headScript = await buildHeadScript();
     const written = [];
     for (const route of app.routes) {
       const page = await app.render(route);
@@ -121,8 +123,8 @@ export async function prerender({ outDir, env, viteArgs = [], writtenPages, quie
         path.join(outDir, file),
         fill(page, {
           title: app.title,
-          // The page's pictures first: its largest paint is one.
-          headExtra: `${page.headLinks}${fontPreloadLinks({
+          // Taps are held from the first paint; then the page's pictures: its largest paint is one.
+          headExtra: `${headScript.tag}${page.headLinks}${fontPreloadLinks({
             dist: outDir,
             config: configFor(page.route),
             route: page.route,
@@ -133,6 +135,7 @@ export async function prerender({ outDir, env, viteArgs = [], writtenPages, quie
       );
       written.push(file);
     }
+    allowInlineScript(outDir, headScript.source);
     // The routes left out open from the page with nothing written in it: their own page drawn by
     // the script, never the first page painted and then replaced.
     if (app.left > 0) writeFileSync(path.join(outDir, shellFile), template);

@@ -1,6 +1,7 @@
 import { type ReactNode, startTransition, useEffect } from "react";
 import { createRoot, hydrateRoot, type Root } from "react-dom/client";
 import type { UiHostPort } from "../ui-host";
+import { liveAttribute } from "./taps-before-takeover";
 
 /** Tells once the tree is live: until then a page written at build time only looks like the app. */
 function Live({ children, onLive }: { readonly children: ReactNode; readonly onLive: () => void }) {
@@ -23,7 +24,7 @@ export class WebUiHost implements UiHostPort {
     if (!element) throw new Error(`No element #${this.elementId} to show the app in`);
     this.#live = () => {
       element.removeAttribute("data-prerendered");
-      element.setAttribute("data-live", "");
+      element.setAttribute(liveAttribute, "");
     };
     const tree = <Live onLive={this.#live}>{ui}</Live>;
     if (element.hasAttribute("data-prerendered") && element.firstChild) {
