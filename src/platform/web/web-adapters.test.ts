@@ -28,7 +28,7 @@ describe("web preferences", () => {
   });
 
   it("runs without stored preferences when the page may not even name its storage, and says so", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(console, "warn").mockImplementation(() => {});
     const prefs = new WebPreferences(() =>
       openLocalStorage(() => {
         throw new DOMException("Access is denied for this document.", "SecurityError");

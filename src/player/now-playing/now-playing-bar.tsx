@@ -1,0 +1,187 @@
+import Close from "@mui/icons-material/Close";
+import ButtonBase from "@mui/material/ButtonBase";
+import IconButton from "@mui/material/IconButton";
+import { use, useEffect, useState } from "react";
+import type { AppShell } from "../../app/app-shell";
+import { useAppShell } from "../../app/app-shell-context";
+import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
+import { useStore } from "../../lib/use-store";
+import { formatSleepRemaining } from "../screen/format-sleep-remaining";
+import { PlayPauseIcon } from "../screen/play-pause-icon";
+import { type SleepTimer, sleepTimers } from "../sleep-timer";
+import { BarPicture } from "./bar-picture";
+import { playerSession } from "./player-session";
+import { useNowPlaying } from "./use-now-playing";
+
+/** Opens the app's playback session (and so resumes a kept place) without drawing anything. */
+export function openPlayerSession(shell: AppShell): Promise<unknown> {
+  return playerSession(shell);
+}
+
+/** The bar's height, which the page's content gives up (the bar is in the page's column). */
+export const nowPlayingBarHeight = 64;
+
+const activeRouteOf = (s: { readonly activePlayerRoute: string | undefined }) => s.activePlayerRoute;
+
+/**
+ * What plays (or stands paused) on another page than its own: its picture, title and artist,
+ * play/pause, a close control that stops it, a thin progress line and the sleep timer's time left.
+ * The picture and title open the song's page as any opening does.
+ */
+export function NowPlayingBar({ route }: { readonly route: string }) {
+  const shell = useAppShell();
+  const { environment, memory } = use(playerSession(shell));
+  // The handler changes with the route that owns it (a new start sets the route again after it).
+  useStore(shell.navigationState, activeRouteOf);
+  const handler = environment.handlerSlot.handler;
+  const activity = shell.config.findPage(route)?.activity;
+  if (!handler || activity?.kind !== "audioPlayerOnline") return null;
+  return (
+    <BarView
+      handler={handler}
+      route={route}
+      onOpen={() => shell.coordinator.openActivity(shell.navigator, activity)}
+      onClose={() => {
+        void memory.forget();
+        void handler.stop();
+      }}
+    />
+  );
+}
+
+function BarView({
+  handler,
+  route,
+  onOpen,
+  onClose,
+}: {
+  readonly handler: PlayerAudioHandler;
+  readonly route: string;
+  readonly onOpen: () => void;
+  readonly onClose: () => void;
+}) {
+  const shell = useAppShell();
+  const { clock } = shell.services;
+  const { item, playing, progress } = useNowPlaying(handler, clock);
+  // Looked up at each redraw: the song's page may start its timer after this bar appeared.
+  const timer = sleepTimers(shell.navigationState, clock, () => void handler.pause()).peek(route);
+  const sleep = useSleepRemaining(timer);
+  if (!item) return null;
+  const artist = item.artist ?? "";
+  return (
+    <section
+      aria-label="Now playing"
+      className="now-playing-bar"
+      style={{ flex: "none", height: nowPlayingBarHeight, position: "relative", display: "flex" }}
+    >
+      <ProgressLine progress={progress} />
+      <ButtonBase
+        onClick={onOpen}
+        aria-label={`Open ${item.title}${artist ? `, ${artist}` : ""}`}
+        sx={{
+          flex: 1,
+          minWidth: 0,
+          justifyContent: "flex-start",
+          gap: 1.5,
+          px: 1.5,
+          textAlign: "start",
+          "&.Mui-focusVisible": { outline: "2px solid currentColor", outlineOffset: -2 },
+        }}
+      >
+        <BarPicture artUri={item.artUri} />
+        <span style={{ minWidth: 0, display: "flex", flexDirection: "column" }}>
+          <Line className="now-playing-title" weight={500}>
+            {item.title}
+          </Line>
+          <Line className="now-playing-artist" weight={400} dim>
+            {artist}
+          </Line>
+          {sleep !== undefined && (
+            <Line className="now-playing-sleep" weight={400} dim>
+              {formatSleepRemaining(sleep)}
+            </Line>
+          )}
+        </span>
+      </ButtonBase>
+      <IconButton
+        aria-label={playing ? "Pause" : "Play"}
+        onClick={() => void (playing ? handler.pause() : handler.play())}
+        sx={{ alignSelf: "center", color: "text.primary", width: 48, height: 48 }}
+      >
+        <PlayPauseIcon showsPause={playing} size={30} />
+      </IconButton>
+      <IconButton
+        aria-label="Close player"
+        onClick={onClose}
+        sx={{ alignSelf: "center", color: "text.primary", width: 48, height: 48, mr: 0.5 }}
+      >
+        <Close />
+      </IconButton>
+    </section>
+  );
+}
+
+function Line({
+  children,
+  className,
+  weight,
+  dim = false,
+}: {
+  readonly children: string;
+  readonly className: string;
+  readonly weight: number;
+  readonly dim?: boolean;
+}) {
+  return (
+    <span
+      className={className}
+      style={{
+        fontSize: dim ? 12 : 14,
+        lineHeight: dim ? "16px" : "20px",
+        fontWeight: weight,
+        opacity: dim ? 0.7 : 1,
+        whiteSpace: "nowrap",
+        overflow: "hidden",
+        textOverflow: "ellipsis",
+      }}
+    >
+      {children}
+    </span>
+  );
+}
+
+/** A thin line along the bar's top edge, as far across as the song has played. */
+function ProgressLine({ progress }: { readonly progress: number }) {
+  return (
+    <div aria-hidden="true" style={{ position: "absolute", insetInline: 0, top: 0, height: 2 }}>
+      <div style={{ position: "absolute", inset: 0, background: "currentColor", opacity: 0.2 }} />
+      <div
+        className="now-playing-progress"
+        style={{
+          position: "absolute",
+          inset: 0,
+          background: "currentColor",
+          transformOrigin: "left",
+          transform: `scaleX(${progress})`,
+        }}
+      />
+    </div>
+  );
+}
+
+const runningState = (s: { readonly remaining: number; readonly running: boolean }) =>
+  s.running ? s.remaining : undefined;
+
+/** The time left while the timer runs; undefined without a running timer. */
+function useSleepRemaining(timer: SleepTimer | undefined): number | undefined {
+  const [remaining, setRemaining] = useState(() => timer && runningState(timer.state));
+  useEffect(() => {
+    if (!timer) {
+      setRemaining(undefined);
+      return;
+    }
+    setRemaining(runningState(timer.state));
+    return timer.subscribe((s) => setRemaining(runningState(s)));
+  }, [timer]);
+  return remaining;
+}
