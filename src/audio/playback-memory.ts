@@ -36,11 +36,14 @@ interface Watched {
 export class PlaybackMemory {
   readonly #key: string;
   #watched: Watched | undefined;
+  /** Handlers watched once: one that changes hands or stops is never watched again. */
+  readonly #seen = new WeakSet<PlayerAudioHandler>();
   #warned = false;
 
   constructor(private readonly deps: PlaybackMemoryDeps) {
     this.#key = playbackPlaceKey(deps.appId);
     deps.navigation.subscribe(() => this.#follow());
+    deps.handlerSlot.subscribe(() => this.#follow());
     // The handler stops on "detached" too: the place is written before, while it still knows it.
     deps.lifecycle.observe((state) => {
       if (state === "paused" || state === "detached") void this.save();
@@ -112,15 +115,24 @@ export class PlaybackMemory {
     warn(line);
   }
 
-  /** Watches the live handler while a song page owns it. */
+  /**
+   * Watches the live handler while the song page that started it owns it. A stop (the route
+   * "null") keeps the place it stopped at; another start hands over without writing, since the
+   * route then names the new song's page while the old handler still plays.
+   */
   #follow(): void {
     const route = this.deps.navigation.activePlayerRoute;
     const handler = this.deps.handlerSlot.handler;
-    const owned = route !== undefined && route !== "null" && handler !== undefined;
     const watched = this.#watched;
-    if (owned && watched?.handler === handler && watched.route === route) return;
-    watched?.cancel();
-    this.#watched = owned ? this.#watch(route, handler) : undefined;
+    if (watched?.handler === handler && watched?.route === route) return;
+    if (watched) {
+      if (watched.handler === handler && route === "null") void this.save();
+      watched.cancel();
+      this.#watched = undefined;
+    }
+    if (route === undefined || route === "null" || !handler || this.#seen.has(handler)) return;
+    this.#seen.add(handler);
+    this.#watched = this.#watch(route, handler);
   }
 
   #watch(route: string, handler: PlayerAudioHandler): Watched {

@@ -1,11 +1,10 @@
 import Close from "@mui/icons-material/Close";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
-import { use, useEffect, useState } from "react";
+import { use, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppShell } from "../../app/app-shell";
 import { useAppShell } from "../../app/app-shell-context";
 import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
-import { useStore } from "../../lib/use-store";
 import { formatSleepRemaining } from "../screen/format-sleep-remaining";
 import { PlayPauseIcon } from "../screen/play-pause-icon";
 import { type SleepTimer, sleepTimers } from "../sleep-timer";
@@ -21,8 +20,6 @@ export function openPlayerSession(shell: AppShell): Promise<unknown> {
 /** The bar's height, which the page's content gives up (the bar is in the page's column). */
 export const nowPlayingBarHeight = 64;
 
-const activeRouteOf = (s: { readonly activePlayerRoute: string | undefined }) => s.activePlayerRoute;
-
 /**
  * What plays (or stands paused) on another page than its own: its picture, title and artist,
  * play/pause, a close control that stops it, a thin progress line and the sleep timer's time left.
@@ -31,9 +28,11 @@ const activeRouteOf = (s: { readonly activePlayerRoute: string | undefined }) =>
 export function NowPlayingBar({ route }: { readonly route: string }) {
   const shell = useAppShell();
   const { environment, memory } = use(playerSession(shell));
-  // The handler changes with the route that owns it (a new start sets the route again after it).
-  useStore(shell.navigationState, activeRouteOf);
-  const handler = environment.handlerSlot.handler;
+  const slot = environment.handlerSlot;
+  const handler = useSyncExternalStore(
+    useCallback((notify) => slot.subscribe(notify), [slot]),
+    () => slot.handler,
+  );
   const activity = shell.config.findPage(route)?.activity;
   if (!handler || activity?.kind !== "audioPlayerOnline") return null;
   return (
@@ -42,8 +41,9 @@ export function NowPlayingBar({ route }: { readonly route: string }) {
       route={route}
       onOpen={() => shell.coordinator.openActivity(shell.navigator, activity)}
       onClose={() => {
-        void memory.forget();
+        // The stop keeps where it stopped; forgetting comes after it, so nothing is left to resume.
         void handler.stop();
+        void memory.forget();
       }}
     />
   );
