@@ -180,7 +180,7 @@ describe("the now-playing bar", () => {
 
       // The title opens the song's page through the router: the player joins the running song.
       await bar(page)
-        .getByRole("button", { name: new RegExp(`^Open ${song.title}`) })
+        .getByRole("button", { name: new RegExp(`^${song.title}`) })
         .click();
       await closeInterstitialIfShown(page, song.route);
       await control(page, "Pause").waitFor();

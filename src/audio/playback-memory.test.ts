@@ -1,4 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { AudioEngineError } from "../platform/audio-engine";
 import { settle } from "../platform/fake/fake-clock";
 import { PlaybackMemory, savePeriodMs } from "./playback-memory";
 import { encodePlace, type PlaybackPlace } from "./playback-place";
@@ -151,6 +152,15 @@ describe("reading the place", () => {
     await controller.play("/song", controller.state.tracks);
     await s.clock.advance(1000);
     expect(controller.state).toMatchObject({ playing: true, position: 43_500 });
+  });
+
+  it("leaves a song that does not load now, with nothing on show", async () => {
+    const s = setUp();
+    s.engine.script(place.trackId, { loadError: new AudioEngineError("connection", "offline") });
+    const tracks = await new TrackLoader(configured).loadTracks();
+    expect(await resumePlayback(s.environment, s.navigation, place, tracks)).toBe(false);
+    expect(s.navigation.activePlayerRoute).toBeUndefined();
+    expect(s.environment.handlerSlot.handler).toBeUndefined();
   });
 
   it("gives way to playback the listener started meanwhile", async () => {

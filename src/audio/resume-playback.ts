@@ -8,7 +8,7 @@ import { startAudioService } from "./start-audio-service";
  * Loads the place's song page's tracks into a new handler, paused at the place's position with its
  * speed and repeat, and gives that page the playback, as if the listener had paused it there.
  * Nothing plays until the listener presses play. Whether it was resumed: another start that came
- * first wins.
+ * first wins, and a song that fails to load is left.
  */
 export async function resumePlayback(
   environment: AudioEnvironment,
@@ -19,7 +19,11 @@ export async function resumePlayback(
   if (navigation.activePlayerRoute !== undefined || environment.handlerSlot.handler) return false;
   const handler = await startAudioService(environment, navigation, place.index, tracks);
   await handler.ready;
-  if (navigation.activePlayerRoute !== undefined || environment.handlerSlot.handler) {
+  // A song that does not load now (offline, moved) is not offered: its error would greet a
+  // listener who pressed nothing.
+  let failed = false;
+  handler.errors.subscribe(() => (failed = true)).unsubscribe();
+  if (failed || navigation.activePlayerRoute !== undefined || environment.handlerSlot.handler) {
     await handler.customAction("dispose");
     return false;
   }

@@ -77,7 +77,7 @@ function BarView({
       <ProgressLine progress={progress} />
       <ButtonBase
         onClick={onOpen}
-        aria-label={`Open ${item.title}${artist ? `, ${artist}` : ""}`}
+        // Named by what it shows (title, artist, time left), as voice control reads it.
         sx={{
           flex: 1,
           minWidth: 0,
