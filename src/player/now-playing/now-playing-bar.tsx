@@ -1,10 +1,12 @@
 import Close from "@mui/icons-material/Close";
+import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { use, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppShell } from "../../app/app-shell";
 import { useAppShell } from "../../app/app-shell-context";
 import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
+import { iconButtonFocusRing } from "../../screens/focus-ring";
 import { formatSleepRemaining } from "../screen/format-sleep-remaining";
 import { PlayPauseIcon } from "../screen/play-pause-icon";
 import { type SleepTimer, sleepTimers } from "../sleep-timer";
@@ -69,10 +71,17 @@ function BarView({
   if (!item) return null;
   const artist = item.artist ?? "";
   return (
-    <section
+    <Box
+      component="section"
       aria-label="Now playing"
       className="now-playing-bar"
-      style={{ flex: "none", height: nowPlayingBarHeight, position: "relative", display: "flex" }}
+      sx={{
+        flex: "none",
+        height: nowPlayingBarHeight,
+        position: "relative",
+        display: "flex",
+        ...iconButtonFocusRing,
+      }}
     >
       <ProgressLine progress={progress} />
       <ButtonBase
@@ -117,7 +126,7 @@ function BarView({
       >
         <Close />
       </IconButton>
-    </section>
+    </Box>
   );
 }
 
