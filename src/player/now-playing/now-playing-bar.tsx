@@ -4,7 +4,7 @@ import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
 import { use, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppShell } from "../../app/app-shell";
-import { useAppShell } from "../../app/app-shell-context";
+import { useAppShell, usePageEntry } from "../../app/app-shell-context";
 import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
 import { iconButtonFocusRing } from "../../screens/focus-ring";
 import { formatSleepRemaining } from "../screen/format-sleep-remaining";
@@ -20,7 +20,7 @@ export function openPlayerSession(shell: AppShell): Promise<unknown> {
 }
 
 /** The bar's height, which the page's content gives up (the bar is in the page's column). */
-export const nowPlayingBarHeight = 64;
+const nowPlayingBarHeight = 64;
 
 /**
  * What plays (or stands paused) on another page than its own: its picture, title and artist,
@@ -35,13 +35,20 @@ export function NowPlayingBar({ route }: { readonly route: string }) {
     useCallback((notify) => slot.subscribe(notify), [slot]),
     () => slot.handler,
   );
+  const entry = usePageEntry();
   const activity = shell.config.findPage(route)?.activity;
   if (!handler || activity?.kind !== "audioPlayerOnline") return null;
   return (
     <BarView
       handler={handler}
       route={route}
-      onOpen={() => shell.coordinator.openActivity(shell.navigator, activity)}
+      // As the tiles do: a page covered meanwhile opens nothing.
+      onOpen={() => {
+        if (shell.navigator.topPage?.key === entry.key)
+          shell.coordinator.openActivity(shell.navigator, activity);
+      }}
+      // The timer pauses whatever plays when it runs out, as the song page's own does.
+      pauseLive={() => void slot.handler?.pause()}
       onClose={() => {
         // The stop keeps where it stopped; forgetting comes after it, so nothing is left to resume.
         void handler.stop();
@@ -56,17 +63,19 @@ function BarView({
   route,
   onOpen,
   onClose,
+  pauseLive,
 }: {
   readonly handler: PlayerAudioHandler;
   readonly route: string;
   readonly onOpen: () => void;
   readonly onClose: () => void;
+  readonly pauseLive: () => void;
 }) {
   const shell = useAppShell();
   const { clock } = shell.services;
   const { item, playing, progress } = useNowPlaying(handler, clock);
   // Looked up at each redraw: the song's page may start its timer after this bar appeared.
-  const timer = sleepTimers(shell.navigationState, clock, () => void handler.pause()).peek(route);
+  const timer = sleepTimers(shell.navigationState, clock, pauseLive).peek(route);
   const sleep = useSleepRemaining(timer);
   if (!item) return null;
   const artist = item.artist ?? "";
