@@ -5,7 +5,7 @@ import { PlaybackMemory, savePeriodMs } from "./playback-memory";
 import { encodePlace, type PlaybackPlace } from "./playback-place";
 import { playbackPlaceKey } from "./playback-place-key";
 import { PlayerController } from "./player-controller";
-import { resumePlayback } from "./resume-playback";
+import { resumePlayback, resumeWaitMs } from "./resume-playback";
 import { audioSetup, networkTrack } from "./test-support";
 import { TrackLoader } from "./track-loader";
 
@@ -160,6 +160,16 @@ describe("reading the place", () => {
     const tracks = await new TrackLoader(configured).loadTracks();
     expect(await resumePlayback(s.environment, s.navigation, place, tracks)).toBe(false);
     expect(s.navigation.activePlayerRoute).toBeUndefined();
+    expect(s.environment.handlerSlot.handler).toBeUndefined();
+  });
+
+  it("leaves a song that takes too long to load, so its page waits no longer", async () => {
+    const s = setUp();
+    s.engine.script(place.trackId, { duration: 180_000, loadTime: 60_000 });
+    const tracks = await new TrackLoader(configured).loadTracks();
+    const resumed = resumePlayback(s.environment, s.navigation, place, tracks);
+    await s.clock.advance(resumeWaitMs);
+    expect(await resumed).toBe(false);
     expect(s.environment.handlerSlot.handler).toBeUndefined();
   });
 
