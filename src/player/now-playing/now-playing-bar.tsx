@@ -2,6 +2,7 @@ import Close from "@mui/icons-material/Close";
 import Box from "@mui/material/Box";
 import ButtonBase from "@mui/material/ButtonBase";
 import IconButton from "@mui/material/IconButton";
+import { useTheme } from "@mui/material/styles";
 import { use, useCallback, useEffect, useState, useSyncExternalStore } from "react";
 import type { AppShell } from "../../app/app-shell";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
@@ -170,6 +171,7 @@ function Line({
 
 /** A thin line along the bar's top edge, as far across as the song has played. */
 function ProgressLine({ progress }: { readonly progress: number }) {
+  const { direction } = useTheme();
   return (
     <div aria-hidden="true" style={{ position: "absolute", insetInline: 0, top: 0, height: 2 }}>
       <div style={{ position: "absolute", inset: 0, background: "currentColor", opacity: 0.2 }} />
@@ -179,7 +181,8 @@ function ProgressLine({ progress }: { readonly progress: number }) {
           position: "absolute",
           inset: 0,
           background: "currentColor",
-          transformOrigin: "left",
+          // It grows along the reading direction.
+          transformOrigin: direction === "rtl" ? "right" : "left",
           transform: `scaleX(${progress})`,
         }}
       />
