@@ -111,11 +111,15 @@ describe("reading the place", () => {
     ["unreadable text", "{oops", ["Stored playback place unreadable, starting anew"]],
     ["a song the app no longer has", encodePlace(appId, { ...place, route: "/gone" }), []],
     ["nothing", undefined, []],
-  ])("gives no place for %s, warning only about what it could not read", async (_case, raw, warned) => {
-    const s = setUp(raw);
-    expect(await s.memory.read()).toBeUndefined();
-    expect(warnings).toEqual(warned);
-  });
+  ])(
+    "gives no place for %s, warning only about what it could not read, and drops it",
+    async (_case, raw, warned) => {
+      const s = setUp(raw);
+      expect(await s.memory.read()).toBeUndefined();
+      expect(warnings).toEqual(warned);
+      expect(s.runtime.preferences.values.has(key)).toBe(false);
+    },
+  );
 
   it("warns once about a storage that fails to read", async () => {
     const s = setUp();

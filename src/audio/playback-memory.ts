@@ -64,11 +64,14 @@ export class PlaybackMemory {
     switch (stored.kind) {
       case "place":
         return stored.place;
+      // Dropped, so the next start neither warns again nor loads the playback code for nothing.
       case "unreadable":
         this.#warnOnce("Stored playback place unreadable, starting anew");
+        await this.forget();
         return undefined;
       case "songGone":
         print("Stored playback place names a song the app no longer has");
+        await this.forget();
         return undefined;
       default:
         return undefined;
