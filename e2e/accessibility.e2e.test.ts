@@ -156,6 +156,16 @@ const screens: readonly { name: string; reach: () => Promise<void>; expected: re
     expected: [],
   },
   {
+    name: "the dashboard with the now-playing bar",
+    reach: async () => {
+      await openSong();
+      await play();
+      await visiblePage().getByRole("button", { name: "Back", exact: true }).click();
+      await visiblePage().getByRole("region", { name: "Now playing" }).waitFor();
+    },
+    expected: ["groupHeadings"],
+  },
+  {
     name: "About",
     reach: async () => {
       await visiblePage().getByRole("button", { name: "About" }).click();

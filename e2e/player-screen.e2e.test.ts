@@ -184,7 +184,7 @@ describe("the player screen of a song page", () => {
     await openSong();
     await play();
     await control("Change playback speed, 1.0x").click();
-    const items = page.getByRole("menuitem");
+    const items = page.getByRole("menuitemradio");
     expect(await items.allTextContents()).toEqual([
       "0.25x",
       "0.5x",
@@ -195,7 +195,7 @@ describe("the player screen of a song page", () => {
       "1.75x",
       "2x",
     ]);
-    await page.getByRole("menuitem", { name: "1.5x", exact: true }).click();
+    await page.getByRole("menuitemradio", { name: "1.5x", exact: true }).click();
     await expect.poll(async () => (await audio())?.rate).toBe(1.5);
     expect(await control("Change playback speed, 1.5x").textContent()).toBe("1.5x");
   });

@@ -36,7 +36,9 @@ function markControl(name: string, scope: string, mark: string): boolean {
     const box = el.getBoundingClientRect();
     return box.width > 0 && box.height > 0 && getComputedStyle(el).visibility !== "hidden";
   };
-  const controls = root.querySelectorAll('button, [role="button"], [role="menuitem"]');
+  const controls = root.querySelectorAll(
+    'button, [role="button"], [role="menuitem"], [role="menuitemradio"]',
+  );
   // A name may go on after a comma with the control's state ("Change playback speed, 1.0x").
   const named = (el: Element) => nameOf(el) === name || nameOf(el).startsWith(`${name}, `);
   const found = [...controls].find((el) => named(el) && shown(el));

@@ -352,6 +352,38 @@ export function engineScenarios(
       expect((await app.audio())?.paused).toBe(true);
     });
 
+    it("keeps the place over a reload: the song stands paused where it was, at its speed, and plays on", async () => {
+      const song = songs[5] as Activity;
+      await playSong(song);
+      await app.tap("Change playback speed", playerScope);
+      await app.tap("1.25x", "body");
+      await app.until("the menu to close", () => document.querySelector('[role="menu"]') === null, []);
+      // Past the first periodic write, whether or not the engine reports the page hidden on the way out.
+      await app.audioPlaysPast(7, 15_000);
+      await app.page.goto(await app.page.evaluate(() => location.href));
+      await app.until(
+        "the song page again",
+        (scope: string, route: string) =>
+          document.querySelector(`#root[data-live] ${scope}`)?.getAttribute("data-route") === route,
+        [shownPage, song.route],
+      );
+      await playerControl("Play");
+      await app.until(
+        "the kept position",
+        (s: string) => (document.querySelector(`${s} .player-elapsed`)?.textContent ?? "00:00") !== "00:00",
+        [playerScope],
+      );
+      expect((await app.audio())?.paused ?? true).toBe(true);
+      expect(await app.text(`${playerScope} button[aria-label^="Change playback speed"]`)).toBe("1.25x");
+      await app.tap("Play", playerScope);
+      await playerControl("Pause");
+      await app.audioPlaysPast(0);
+      // From the kept place, not from the start.
+      expect((await app.audio())?.currentTime).toBeGreaterThan(4);
+      expect((await app.audio())?.rate).toBe(1.25);
+      expect(await app.mediaSession()).toEqual({ title: song.title, state: "playing" });
+    });
+
     it.runIf(traits.refusesUntappedPlay)(
       "tells the user when the browser refuses to play, and the next tap plays",
       async () => {

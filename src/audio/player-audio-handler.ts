@@ -88,6 +88,11 @@ export class PlayerAudioHandler implements MediaHandler {
     return this.#player.positionStream;
   }
 
+  /** The engine's position now, in milliseconds. */
+  get position(): number {
+    return this.#player.position;
+  }
+
   async play(): Promise<void> {
     this.#reportNextError = true;
     this.#wantsPlay = true;

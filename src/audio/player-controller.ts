@@ -97,8 +97,9 @@ export class PlayerController {
     await this.#watchPositionAndDuration();
     const handler = this.#handler;
     if (handler) {
-      // A reopened screen shows the repeat the running playback has, not its own initial one.
-      this.#publish({ loopMode: loopModeOf(handler.playbackState.value.repeatMode) });
+      // A reopened screen shows the repeat and speed the running playback has, not its own initial ones.
+      const { repeatMode, speed } = handler.playbackState.value;
+      this.#publish({ loopMode: loopModeOf(repeatMode), speed });
       // The rewind at the end of the queue attaches again to the handler it already watches.
       if (handler !== this.#errorsWatched) this.#watchErrors(handler, "rejoined");
     }

@@ -10,6 +10,11 @@ export function print(line: string): void {
   console.log(line);
 }
 
+/** A diagnostic line about something the app worked around (storage it could not use). */
+export function warn(line: string): void {
+  console.warn(line);
+}
+
 /** Toolkit-level diagnostics; replaceable. */
 export function debugPrint(message: string): void {
   debugPrinter(message);

@@ -18,6 +18,24 @@ describe("web preferences", () => {
     expect(await prefs.getBool("other")).toBeUndefined();
   });
 
+  it("keeps texts under their own keys, removes them, and lets a full storage's refusal through", async () => {
+    localStorage.clear();
+    const prefs = new WebPreferences();
+    await prefs.setText("com.example.one.playbackPlace", "one");
+    await prefs.setText("com.example.two.playbackPlace", "two");
+    expect(await prefs.getText("com.example.one.playbackPlace")).toBe("one");
+    await prefs.setText("com.example.one.playbackPlace", undefined);
+    expect(await prefs.getText("com.example.one.playbackPlace")).toBeUndefined();
+    expect(await prefs.getText("com.example.two.playbackPlace")).toBe("two");
+    const full = {
+      setItem() {
+        throw new DOMException("full", "QuotaExceededError");
+      },
+    } as unknown as Storage;
+    await expect(new WebPreferences(full).setText("x", "y")).rejects.toThrow("full");
+    expect(await new WebPreferences(() => undefined).getText("x")).toBeUndefined();
+  });
+
   it("reads blocked storage as empty", async () => {
     const blocked = {
       getItem() {
@@ -28,7 +46,7 @@ describe("web preferences", () => {
   });
 
   it("runs without stored preferences when the page may not even name its storage, and says so", async () => {
-    const log = vi.spyOn(console, "log").mockImplementation(() => {});
+    const log = vi.spyOn(console, "warn").mockImplementation(() => {});
     const prefs = new WebPreferences(() =>
       openLocalStorage(() => {
         throw new DOMException("Access is denied for this document.", "SecurityError");

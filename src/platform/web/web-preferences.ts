@@ -1,4 +1,4 @@
-import { print } from "../../lib/log";
+import { warn } from "../../lib/log";
 import type { PreferencesPort } from "../preferences";
 
 const prefix = "prefs.";
@@ -13,7 +13,7 @@ export function openLocalStorage(
   try {
     return read();
   } catch (error) {
-    print(`Stored preferences unavailable, running without them: ${String(error)}`);
+    warn(`Stored preferences unavailable, running without them: ${String(error)}`);
     return undefined;
   }
 }
@@ -40,5 +40,14 @@ export class WebPreferences implements PreferencesPort {
 
   async setBool(key: string, value: boolean): Promise<void> {
     this.#storage?.setItem(prefix + key, value ? "true" : "false");
+  }
+
+  async getText(key: string): Promise<string | undefined> {
+    return this.#storage?.getItem(prefix + key) ?? undefined;
+  }
+
+  async setText(key: string, value: string | undefined): Promise<void> {
+    if (value === undefined) this.#storage?.removeItem(prefix + key);
+    else this.#storage?.setItem(prefix + key, value);
   }
 }

@@ -182,7 +182,7 @@ describe("speed", () => {
     await p.load();
     await p.startPlayback();
     fireEvent.click(button("Change playback speed, 1.0x"));
-    const items = await screen.findAllByRole("menuitem");
+    const items = await screen.findAllByRole("menuitemradio");
     expect(items.map((i) => i.textContent)).toEqual([
       "0.25x",
       "0.5x",
@@ -193,11 +193,20 @@ describe("speed", () => {
       "1.75x",
       "2x",
     ]);
-    expect(items.filter((i) => i.classList.contains("Mui-selected"))).toEqual([]);
-    fireEvent.click(screen.getByRole("menuitem", { name: "2x" }));
+    // The current speed is the one choice marked, for the eye and for a screen reader.
+    const checked = () =>
+      screen
+        .getAllByRole("menuitemradio")
+        .flatMap((i) => (i.getAttribute("aria-checked") === "true" ? [i] : []));
+    expect(checked().map((i) => [i.textContent, i.classList.contains("Mui-selected")])).toEqual([
+      ["1.0x", true],
+    ]);
+    fireEvent.click(screen.getByRole("menuitemradio", { name: "2x" }));
     // The name follows the face, so a screen reader hears the new speed.
     expect(button("Change playback speed, 2.0x").textContent).toBe("2.0x");
     expect(p.player()?.calls).toContain("setSpeed 2");
+    fireEvent.click(button("Change playback speed, 2.0x"));
+    await waitFor(() => expect(checked().map((i) => i.textContent)).toEqual(["2x"]));
   });
 
   it("opens while not active, with every item disabled", async () => {
@@ -205,7 +214,7 @@ describe("speed", () => {
     await p.load();
     expect(button("Change playback speed, 1.0x").textContent).toBe("1.0x");
     fireEvent.click(button("Change playback speed, 1.0x"));
-    const items = await screen.findAllByRole("menuitem");
+    const items = await screen.findAllByRole("menuitemradio");
     expect(items).toHaveLength(8);
     expect(items.every((i) => i.getAttribute("aria-disabled") === "true")).toBe(true);
   });

@@ -8,6 +8,7 @@ import { useStore } from "../../lib/use-store";
 import type { SystemSoundPort } from "../../platform/system-sound";
 import type { AppBarAction } from "../../screens/page-frame/app-bar-actions";
 import { useSnackbars } from "../../screens/snackbar/snackbars";
+import { playerSession } from "../now-playing/player-session";
 import { setCurrentTrackAs } from "../set-as/set-current-track-as";
 import { appSleepTimers, type SleepTimer } from "../sleep-timer";
 import { playerEnvironment } from "./player-environment";
@@ -28,8 +29,9 @@ export interface PlayerScreenProps {
  */
 export function PlayerScreen({ activity, onActions }: PlayerScreenProps) {
   const shell = useAppShell();
-  // Suspends until the playback services have loaded (the page shows its frame meanwhile).
-  const environment = use(playerEnvironment(shell));
+  // Suspends until the playback services have loaded and a kept place is resumed (the page shows
+  // its frame meanwhile), so a controller made here sees the playback it owns.
+  const { environment } = use(playerSession(shell));
   const controller = useMemo(
     () => new PlayerController(activity.route, shell.navigationState, environment),
     [shell, activity.route, environment],

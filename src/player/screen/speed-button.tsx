@@ -23,7 +23,10 @@ export const speedChoices: readonly { readonly label: string; readonly value: nu
 
 const speedOf = (s: PlayerState) => ({ speed: s.speed, active: s.isActive });
 
-/** Shows the speed; its menu sets another. The menu always opens; its items need playback. */
+/**
+ * Shows the speed; its menu marks it and sets another. The menu always opens; its items need
+ * playback.
+ */
 export function SpeedButton() {
   const { controller } = usePlayerScreen();
   const { speed, active } = usePlayerState(speedOf, shallowEqual);
@@ -49,6 +52,10 @@ export function SpeedButton() {
         {speedChoices.map((c) => (
           <MenuItem
             key={c.label}
+            // One choice of several: the current one is marked, and announced as checked.
+            role="menuitemradio"
+            selected={c.value === speed}
+            aria-checked={c.value === speed}
             disabled={!active}
             sx={{ minHeight: 48 }}
             onClick={() => {

@@ -11,6 +11,7 @@ import { AppBarWithSearch } from "./app-bar-with-search";
 import { BannerArea } from "./banner-area";
 import { BottomStrip } from "./bottom-strip";
 import { type Frame, FrameContext, type SearchState } from "./frame-context";
+import { NowPlayingSlot } from "./now-playing-slot";
 import { SearchFade } from "./search-fade";
 import { themeForSpec } from "./theme-for-spec";
 
@@ -119,6 +120,7 @@ export function PageFrame({ activity, children, header = "appBar", extraActions 
             </main>
           )}
           <SnackbarAnchor />
+          <NowPlayingSlot activity={activity} />
           <BannerArea activity={activity} />
           <BottomStrip />
         </div>
