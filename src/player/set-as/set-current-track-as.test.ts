@@ -229,7 +229,7 @@ describe("over the plug-in", () => {
 
   it("a name that would leave the directory is a failure, not a copy elsewhere", async () => {
     const { sound, files, channels } = phone({ kind: "response", status: 200, body: "ID3" });
-    const escaping = playable("evil", "https://media.test/music/..%2F..%2Fshared_prefs%2Fprefs.xml");
+    const escaping = playable("evil", "https://media.test/music/..\\..\\shared_prefs\\prefs.xml");
     const { context, shown } = screen({ tracks: [escaping] }, sound);
     setCurrentTrackAs(context, _RingtoneKind.alarm);
     await settle();
