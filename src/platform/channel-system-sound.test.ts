@@ -207,4 +207,19 @@ describe("answers of the native half", () => {
   it.each([[28.5], ["33"], [null]])("fails for an API level of %j", async (sdk) => {
     await expect(phone(sdk).sound.getPlatformSdk()).rejects.toThrow("not an API level");
   });
+
+  it.each([
+    [true, "granted"],
+    [false, "denied"],
+  ])("the settings screen answering %j is %s", async (allowed, answer) => {
+    const { channels, sound } = phone();
+    channels.answer(systemSoundChannelName, "requestWriteSettings", allowed);
+    expect(await sound.requestWriteSettings()).toBe(answer);
+  });
+
+  it("fails when the settings screen answers something else", async () => {
+    const { channels, sound } = phone();
+    channels.answer(systemSoundChannelName, "requestWriteSettings", "yes");
+    await expect(sound.requestWriteSettings()).rejects.toThrow('requestWriteSettings answered "yes"');
+  });
 });

@@ -61,7 +61,7 @@ export interface HttpExchange {
   readonly error?: string;
 }
 
-export type PromptKind = "tracking" | "storage";
+export type PromptKind = "tracking" | "storage" | "writeSettings";
 
 export type AppMessage =
   | { readonly type: "started"; readonly device: SimDevice }

@@ -9,6 +9,7 @@ import type { SystemSoundPort } from "../../platform/system-sound";
 import type { AppBarAction } from "../../screens/page-frame/app-bar-actions";
 import { useSnackbars } from "../../screens/snackbar/snackbars";
 import { setCurrentTrackAs } from "../set-as/set-current-track-as";
+import { useWriteSettingsDialog } from "../set-as/write-settings-dialog";
 import { type SleepTimer, sleepTimers } from "../sleep-timer";
 import { playerEnvironment } from "./player-environment";
 import { PlayerScreenBody } from "./player-screen-body";
@@ -74,14 +75,20 @@ export function PlayerScreenView({
   const snackbars = useSnackbars();
   usePlayerErrorSnackbar(controller, snackbars);
 
+  const writeSettings = useWriteSettingsDialog();
+  const askForWriteSettings = writeSettings.ask;
+
   const loaded = useStore(controller, tracksLoadedOf);
   const action = useMemo(
     () =>
       systemSound &&
       setAsAction(activity, (kind) =>
-        setCurrentTrackAs({ state: () => controller.state, snackbars, systemSound }, kind),
+        setCurrentTrackAs(
+          { state: () => controller.state, snackbars, systemSound, askForWriteSettings },
+          kind,
+        ),
       ),
-    [activity, controller, snackbars, systemSound],
+    [activity, controller, snackbars, systemSound, askForWriteSettings],
   );
   useEffect(() => {
     onActions(loaded && action ? [action] : []);
@@ -95,6 +102,7 @@ export function PlayerScreenView({
   return (
     <PlayerScreenContext.Provider value={context}>
       <PlayerScreenBody />
+      {systemSound && writeSettings.dialog}
     </PlayerScreenContext.Provider>
   );
 }
