@@ -1,6 +1,6 @@
-import { use, useEffect, useMemo, useState } from "react";
+import { use, useEffect, useMemo } from "react";
 import { useAppShell } from "../../app/app-shell-context";
-import { PlayerController } from "../../audio/player-controller";
+import type { PlayerController } from "../../audio/player-controller";
 import type { PlayerState } from "../../audio/player-state";
 import { TracksStatus } from "../../audio/tracks-status";
 import type { AudioPlayerOnlineActivity } from "../../config/activity";
@@ -8,14 +8,16 @@ import { useStore } from "../../lib/use-store";
 import type { SystemSoundPort } from "../../platform/system-sound";
 import type { AppBarAction } from "../../screens/page-frame/app-bar-actions";
 import { useSnackbars } from "../../screens/snackbar/snackbars";
+import { PlayerBodyFrame, TracksLoading } from "../player-body-frame";
 import { setCurrentTrackAs } from "../set-as/set-current-track-as";
 import { useWriteSettingsDialog } from "../set-as/write-settings-dialog";
-import { type SleepTimer, sleepTimers } from "../sleep-timer";
+import type { SleepTimer } from "../sleep-timer";
 import { playerEnvironment } from "./player-environment";
 import { PlayerScreenBody } from "./player-screen-body";
 import { PlayerScreenContext, type PlayerScreenContextValue } from "./player-screen-context";
 import { setAsAction } from "./set-as-action";
 import { usePlayerErrorSnackbar } from "./use-player-error-snackbar";
+import { usePlayerPage } from "./use-player-page";
 
 export interface PlayerScreenProps {
   readonly activity: AudioPlayerOnlineActivity;
@@ -31,26 +33,19 @@ export function PlayerScreen({ activity, onActions }: PlayerScreenProps) {
   const shell = useAppShell();
   // Suspends until the playback services have loaded (the page shows its frame meanwhile).
   const environment = use(playerEnvironment(shell));
-  const controller = useMemo(
-    () => new PlayerController(activity.route, shell.navigationState, environment),
-    [shell, activity.route, environment],
-  );
-  useEffect(() => {
-    void controller.loadTracks(activity.tracks.tracks);
-    return () => controller.close();
-  }, [controller, activity.tracks]);
-
-  const timers = sleepTimers(shell.navigationState, shell.services.clock, () => {
-    void environment.handlerSlot.handler?.pause();
-  });
-  const [lease] = useState(() => timers.acquire(activity.route));
-  useEffect(() => () => lease.release(), [lease]);
-
+  const parts = usePlayerPage(shell, environment, activity);
+  if (!parts) {
+    return (
+      <PlayerBodyFrame>
+        <TracksLoading />
+      </PlayerBodyFrame>
+    );
+  }
   return (
     <PlayerScreenView
       activity={activity}
-      controller={controller}
-      sleepTimer={lease.timer}
+      controller={parts.controller}
+      sleepTimer={parts.sleepTimer}
       systemSound={shell.services.systemSound}
       onActions={onActions}
     />
