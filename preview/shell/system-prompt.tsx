@@ -51,7 +51,7 @@ function texts(prompt: PromptKind, appTitle: string) {
   if (prompt === "writeSettings") {
     // Android's "Modify system settings" screen, reduced to its one switch.
     return {
-      title: `Modify system settings: allow ${appTitle} to modify system settings?`,
+      title: `Allow ${appTitle} to modify system settings?`,
       text: "This permission allows an app to modify system settings.",
       deny: "Don't allow",
       allow: "Allow",
