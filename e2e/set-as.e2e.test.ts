@@ -1,12 +1,25 @@
-import { readFileSync, statSync } from "node:fs";
+import { mkdirSync, readFileSync, statSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
+import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { previewAppDir, previewAppUrl, repoRoot } from "./support/build-app";
+import {
+  buildApp,
+  e2eCacheDir,
+  previewAppDir,
+  previewAppUrl,
+  previewConfigFile,
+  repoRoot,
+} from "./support/build-app";
+
+interface Track {
+  readonly location: string;
+  readonly metadata: { readonly title: string };
+}
 
 interface Player {
-  readonly activity: { readonly route: string; readonly tracks: readonly { readonly location: string }[] };
+  readonly activity: { route: string; tracks: readonly Track[] };
 }
 
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
@@ -112,6 +125,74 @@ describe("setting a song as a system sound on the phone", () => {
       "setRingtone",
     ]);
     expect(calls[4]?.args).toEqual({ path: target, mimeType: "audio/mpeg" });
+    expect(pageFaults()).toEqual([]);
+  });
+});
+
+describe("without the permission to modify system settings", () => {
+  const dialog = () => page.getByRole("dialog", { name: "Permission needed" });
+
+  it("says so, opens the setting and sets the song once it is allowed", async () => {
+    await openSong(servedSong, "?setSound=writeSettings");
+    await choose("Set as alarm");
+    await expect
+      .poll(() => dialog().textContent())
+      .toContain("Alarm not set. The app needs permission to modify system settings.");
+    await dialog().getByRole("button", { name: "Open settings" }).click();
+    await expect.poll(announced).toContain("Alarm set");
+    const calls = (await soundCalls()).map((c) => c.call);
+    expect(calls.filter((c) => c !== "getPlatformSdk" && c !== "writeFile")).toEqual([
+      "setAlarm",
+      "requestWriteSettings",
+      "setAlarm",
+    ]);
+    expect(pageFaults()).toEqual([]);
+  });
+
+  it("leaves the sound as it was when the person cancels", async () => {
+    await openSong(servedSong, "?setSound=writeSettings");
+    await choose("Set as ringtone");
+    await dialog().getByRole("button", { name: "Cancel" }).click();
+    await dialog().waitFor({ state: "hidden" });
+    const calls = (await soundCalls()).map((c) => c.call);
+    expect(calls).not.toContain("requestWriteSettings");
+    expect(await announced()).not.toContain("Ringtone set");
+    expect(pageFaults()).toEqual([]);
+  });
+});
+
+describe("the song the page shows", () => {
+  let twoTracks: StaticServer;
+  let song: Player;
+  beforeAll(async () => {
+    // A song page with a second track in its list.
+    const dir = path.join(e2eCacheDir, "preview-set-as-two-tracks");
+    mkdirSync(dir, { recursive: true });
+    twoTracks = await startStaticServer({ root: dir, port: 0 });
+    const config = structuredClone(shipped);
+    const [first, second] = config.pages.filter((p: { kind: string }) => p.kind === "audioPlayerOnline");
+    first.activity.tracks = [...first.activity.tracks, ...second.activity.tracks];
+    song = first;
+    const file = path.join(dir, "..", "preview-set-as-two-tracks.json");
+    writeFileSync(file, JSON.stringify(config));
+    buildApp(dir, { APP_CONFIG: file, MEDIA_HOST: `${twoTracks.url}media` }, previewConfigFile);
+  });
+  afterAll(() => twoTracks?.close());
+
+  it("sets the song chosen in the list while nothing plays, not the first one", async () => {
+    await page.goto(`${twoTracks.url.replace(/\/$/, "")}${song.activity.route}`);
+    await page.getByRole("button", { name: "Set as..." }).waitFor();
+    const chosen = song.activity.tracks[1] as Track;
+    await page.getByRole("button", { name: "Queue", exact: true }).click();
+    await page
+      .getByRole("region", { name: "Queue" })
+      .getByRole("button", { name: chosen.metadata.title })
+      .click();
+    await page.locator('[aria-current="true"]', { hasText: chosen.metadata.title }).waitFor();
+    await choose("Set as alarm");
+    await expect.poll(announced).toContain("Alarm set");
+    const set = (await soundCalls()).find((c) => c.call === "setAlarm");
+    expect(set?.args).toMatchObject({ path: `${cacheDir}/${fileName(chosen.location)}` });
     expect(pageFaults()).toEqual([]);
   });
 });

@@ -51,6 +51,7 @@ export function deviceOf(settings: PreviewSettings): SimDevice {
     // A person answers the phone's prompts on the preview page.
     storagePermission: "ask",
     tracking: "ask",
+    writeSettings: "ask",
     setSound: settings.setSound,
   };
 }

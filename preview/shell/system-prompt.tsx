@@ -13,12 +13,7 @@ interface Props {
 export function SystemPrompt({ prompt, platform, appTitle, onAnswer }: Props) {
   const first = useRef<HTMLButtonElement>(null);
   useEffect(() => first.current?.focus(), []);
-  const tracking = prompt === "tracking";
-  const title = tracking
-    ? `Allow “${appTitle}” to track your activity across other companies’ apps and websites?`
-    : `Allow ${appTitle} to access photos, media, and files on your device?`;
-  const text = tracking ? "Your data will be used to deliver personalized ads to you." : undefined;
-  const [deny, allow] = tracking ? ["Ask App Not to Track", "Allow"] : ["Deny", "Allow"];
+  const { title, text, deny, allow } = texts(prompt, appTitle);
   return (
     <div className="system-scrim">
       <div
@@ -41,4 +36,31 @@ export function SystemPrompt({ prompt, platform, appTitle, onAnswer }: Props) {
       </div>
     </div>
   );
+}
+
+/** Each prompt in the words of the platform that shows it. */
+function texts(prompt: PromptKind, appTitle: string) {
+  if (prompt === "tracking") {
+    return {
+      title: `Allow “${appTitle}” to track your activity across other companies’ apps and websites?`,
+      text: "Your data will be used to deliver personalized ads to you.",
+      deny: "Ask App Not to Track",
+      allow: "Allow",
+    };
+  }
+  if (prompt === "writeSettings") {
+    // Android's "Modify system settings" screen, reduced to its one switch.
+    return {
+      title: `Allow ${appTitle} to modify system settings?`,
+      text: "This permission allows an app to modify system settings.",
+      deny: "Don't allow",
+      allow: "Allow",
+    };
+  }
+  return {
+    title: `Allow ${appTitle} to access photos, media, and files on your device?`,
+    text: undefined,
+    deny: "Deny",
+    allow: "Allow",
+  };
 }

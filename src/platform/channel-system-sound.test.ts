@@ -139,14 +139,11 @@ describe("names that would leave the target directory", () => {
     "https://media.test/music/",
     "https://media.test/music/.",
     "https://media.test/music/..",
-    "https://media.test/music/%2E%2e",
-    "https://media.test/music/..%2F..%2Fshared_prefs%2Fapp.xml",
-    "https://media.test/music/..%5c..%5cevil.mp3",
-    "https://media.test/music/a%5Cb.mp3",
-    "https://media.test/music/%252e%252e%252fevil.mp3",
     "https://media.test/music/a.mp3?next=/..",
-    "https://media.test/music/evil.mp3%00.txt",
-  ])("refuses %s before downloading", async (url) => {
+    "https://media.test/music/..\\..\\shared_prefs\\app.xml",
+    "https://media.test/music/evil.mp3\u0000.txt",
+    "https://media.test/music/line\nbreak.mp3",
+  ])("refuses %j before downloading", async (url) => {
     const { http, files, sound, platformCalls } = phone();
     http.answer(undefined, audio({ "content-type": "audio/mpeg" }));
     await expect(sound.setFromNetwork(alarm, url)).rejects.toThrow(`Unsafe file name in ${url}`);
@@ -162,11 +159,23 @@ describe("names that would leave the target directory", () => {
     expect(assets.loads).toEqual([]);
   });
 
-  it("keeps names whose escapes decode to plain characters", async () => {
-    const { http, files, sound } = phone();
+  // Nothing decodes the name on its way to the file: escapes are plain characters of it.
+  it.each([
+    ["https://media.test/music/..%20.mp3", "..%20.mp3"],
+    [
+      "https://storage.test/v0/b/app/o/music%2Fsong.mp3?alt=media&token=1f2e",
+      "music%2Fsong.mp3?alt=media&token=1f2e",
+    ],
+    ["https://media.test/music/%2E%2e", "%2E%2e"],
+    ["https://media.test/music/..%2F..%2Fshared_prefs%2Fapp.xml", "..%2F..%2Fshared_prefs%2Fapp.xml"],
+    ["https://media.test/music/a%5Cb.mp3", "a%5Cb.mp3"],
+    ["https://media.test/music/evil.mp3%00.txt", "evil.mp3%00.txt"],
+  ])("keeps %s as written", async (url, name) => {
+    const { http, files, sound, platformCalls } = phone();
     http.answer(undefined, audio({}));
-    await sound.setFromNetwork(alarm, "https://media.test/music/..%20.mp3");
-    expect(files.writes).toEqual([`${temporary}/..%20.mp3`]);
+    expect(await sound.setFromNetwork(alarm, url)).toBe(true);
+    expect(files.writes).toEqual([`${temporary}/${name}`]);
+    expect(platformCalls()).toEqual([{ method: "setAlarm", args: { path: `${temporary}/${name}` } }]);
   });
 });
 
@@ -197,5 +206,20 @@ describe("answers of the native half", () => {
 
   it.each([[28.5], ["33"], [null]])("fails for an API level of %j", async (sdk) => {
     await expect(phone(sdk).sound.getPlatformSdk()).rejects.toThrow("not an API level");
+  });
+
+  it.each([
+    [true, "granted"],
+    [false, "denied"],
+  ])("the settings screen answering %j is %s", async (allowed, answer) => {
+    const { channels, sound } = phone();
+    channels.answer(systemSoundChannelName, "requestWriteSettings", allowed);
+    expect(await sound.requestWriteSettings()).toBe(answer);
+  });
+
+  it("fails when the settings screen answers something else", async () => {
+    const { channels, sound } = phone();
+    channels.answer(systemSoundChannelName, "requestWriteSettings", "yes");
+    await expect(sound.requestWriteSettings()).rejects.toThrow('requestWriteSettings answered "yes"');
   });
 });

@@ -30,7 +30,7 @@ export interface StoragePermissionPort {
 }
 
 export interface SystemSoundParts {
-  /** The native half: "getPlatformSdk" and the kinds' set methods. */
+  /** The native half: "getPlatformSdk", "requestWriteSettings" and the kinds' set methods. */
   readonly channel: PluginChannel;
   readonly permission: StoragePermissionPort;
   readonly files: SoundFilesPort;
@@ -52,6 +52,12 @@ export class ChannelSystemSound implements SystemSoundPort {
 
   requestStoragePermission(): Promise<PermissionAnswer> {
     return this.parts.permission.request();
+  }
+
+  async requestWriteSettings(): Promise<PermissionAnswer> {
+    const allowed = await this.parts.channel.invoke("requestWriteSettings");
+    if (typeof allowed !== "boolean") throw new Error(`requestWriteSettings answered ${describe(allowed)}`);
+    return allowed ? "granted" : "denied";
   }
 
   async setFromAsset(kind: SystemSoundKind, assetPath: string): Promise<boolean> {

@@ -6,30 +6,20 @@ export class UnsafeFileNameError extends Error {
   }
 }
 
+// The file system takes the name as written: a backslash (a separator on some systems) or a
+// control character would, a percent escape would not.
+const isUnsafeCharacter = (c: string) => c === "\\" || c.charCodeAt(0) < 0x20 || c === "\u007f";
+
 /**
  * The name a copy of `location` gets: the text after its last "/", percent escapes and any query
- * kept. A name that, once decoded, is empty, "." or "..", or holds a separator would put the copy
- * outside the target directory for whoever decodes it, so it fails instead.
+ * kept as written (storage links escape the slashes of their object names, "music%2Fsong.mp3").
+ * Nothing decodes the name on its way to the file, so only a name that is unsafe as written (empty,
+ * "." or "..", or holding a backslash or a control character) fails.
  */
 export function soundFileName(location: string): string {
   const name = location.slice(location.lastIndexOf("/") + 1);
-  const decoded = fullyDecoded(name);
-  if (decoded === "" || decoded === "." || decoded === ".." || /[/\\\0]/.test(decoded)) {
+  if (name === "" || name === "." || name === ".." || [...name].some(isUnsafeCharacter)) {
     throw new UnsafeFileNameError(location);
   }
   return name;
-}
-
-// Byte by byte and repeated, so malformed UTF-8 and double escapes ("%252F") are seen through too;
-// separators and dots are single bytes, so this finds every one a real decoder could produce.
-function fullyDecoded(text: string): string {
-  let current = text;
-  for (let round = 0; round < 8; round++) {
-    const next = current.replace(/%([0-9a-f]{2})/gi, (_, hex: string) =>
-      String.fromCharCode(parseInt(hex, 16)),
-    );
-    if (next === current) return current;
-    current = next;
-  }
-  return current;
 }

@@ -22,6 +22,11 @@ export interface SystemSoundPort {
   getPlatformSdk(): Promise<number>;
   /** Asks the platform's permission component for the storage permission. */
   requestStoragePermission(): Promise<PermissionAnswer>;
+  /**
+   * Opens the system's screen where the person lets the app modify system settings (which setting
+   * a sound needs on Android) and answers, once they are back, whether the app may now.
+   */
+  requestWriteSettings(): Promise<PermissionAnswer>;
   /** Copies the packaged file at `assetPath` (e.g. "assets/audio/a.mp3") and registers the copy. */
   setFromAsset(kind: SystemSoundKind, assetPath: string): Promise<boolean>;
   /** Downloads `url` with a plain GET and registers the copy with the answer's mime type. */

@@ -3,6 +3,7 @@ import type { PermissionAnswer, SystemSoundKind, SystemSoundMethod, SystemSoundP
 export type FakeSystemSoundCall =
   | { readonly operation: "getPlatformSdk" }
   | { readonly operation: "requestStoragePermission" }
+  | { readonly operation: "requestWriteSettings" }
   | { readonly operation: "setFromAsset"; readonly method: SystemSoundMethod; readonly location: string }
   | { readonly operation: "setFromNetwork"; readonly method: SystemSoundMethod; readonly location: string };
 
@@ -12,6 +13,8 @@ export type Scripted<T> = T | Error | (() => Promise<T>);
 export interface FakeSystemSoundScript {
   sdk: Scripted<number>;
   permission: Scripted<PermissionAnswer>;
+  /** What the settings screen answers once the person is back. */
+  writeSettings: Scripted<PermissionAnswer>;
   /** What both set operations answer. */
   set: Scripted<boolean>;
 }
@@ -22,7 +25,7 @@ export class FakeSystemSound implements SystemSoundPort {
   readonly script: FakeSystemSoundScript;
 
   constructor(script: Partial<FakeSystemSoundScript> = {}) {
-    this.script = { sdk: 33, permission: "granted", set: true, ...script };
+    this.script = { sdk: 33, permission: "granted", writeSettings: "granted", set: true, ...script };
   }
 
   operations(): string[] {
@@ -37,6 +40,11 @@ export class FakeSystemSound implements SystemSoundPort {
   requestStoragePermission(): Promise<PermissionAnswer> {
     this.calls.push({ operation: "requestStoragePermission" });
     return play(this.script.permission);
+  }
+
+  requestWriteSettings(): Promise<PermissionAnswer> {
+    this.calls.push({ operation: "requestWriteSettings" });
+    return play(this.script.writeSettings);
   }
 
   setFromAsset(kind: SystemSoundKind, assetPath: string): Promise<boolean> {

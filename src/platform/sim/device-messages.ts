@@ -71,7 +71,7 @@ export interface HttpExchange {
   readonly error?: string;
 }
 
-export type PromptKind = "tracking" | "storage";
+export type PromptKind = "tracking" | "storage" | "writeSettings";
 
 export type AppMessage =
   | { readonly type: "started"; readonly device: SimDevice }

@@ -32,6 +32,8 @@ export interface SimDevice {
   readonly tracking: PromptAnswer;
   /** The system-sound plug-in's set methods: take the sound, refuse it, or lack WRITE_SETTINGS. */
   readonly setSound: "true" | "false" | "writeSettings";
+  /** The "Modify system settings" screen, opened when WRITE_SETTINGS is missing. */
+  readonly writeSettings: PromptAnswer;
 }
 
 export const defaultDevice: SimDevice = Object.freeze({
@@ -40,6 +42,7 @@ export const defaultDevice: SimDevice = Object.freeze({
   storagePermission: "granted",
   tracking: "granted",
   setSound: "true",
+  writeSettings: "granted",
 });
 
 const answerOf = (value: string | null, fallback: PromptAnswer): PromptAnswer =>
@@ -47,7 +50,7 @@ const answerOf = (value: string | null, fallback: PromptAnswer): PromptAnswer =>
 
 /**
  * The device named by the address's query: `platform=ios`, `sdk` (API level), `storagePermission`
- * and `tracking` (`ask`, `granted`, `denied`), `setSound=false|writeSettings`. Anything unknown keeps
+ * `tracking` and `writeSettings` (`ask`, `granted`, `denied`), `setSound=false|writeSettings`. Anything unknown keeps
  * the default, a current Android phone that grants what it is asked.
  */
 export function deviceFromQuery(query: URLSearchParams): SimDevice {
@@ -59,6 +62,7 @@ export function deviceFromQuery(query: URLSearchParams): SimDevice {
     storagePermission: answerOf(query.get("storagePermission"), defaultDevice.storagePermission),
     tracking: answerOf(query.get("tracking"), defaultDevice.tracking),
     setSound: setSound === "false" || setSound === "writeSettings" ? setSound : "true",
+    writeSettings: answerOf(query.get("writeSettings"), defaultDevice.writeSettings),
   };
 }
 
@@ -70,6 +74,7 @@ export function deviceQuery(device: SimDevice): URLSearchParams {
     storagePermission: device.storagePermission,
     tracking: device.tracking,
     setSound: device.setSound,
+    writeSettings: device.writeSettings,
   });
 }
 

@@ -59,7 +59,7 @@ describe("the tracking prompt", () => {
     ["Ask App Not to Track", false, 2],
   ])("answers %s with the framework's status", async (_button, granted, status) => {
     const frame = attachedBus();
-    const prompts = new SimPrompts(frame.bus, { tracking: "ask", storage: "ask" });
+    const prompts = new SimPrompts(frame.bus, { tracking: "ask", storage: "ask", writeSettings: "ask" });
     const channels = new SimPluginChannels(
       new Map([["tracking", simTrackingPlugin("tracking", prompts)]]),
       frame.bus,
@@ -87,7 +87,11 @@ describe("the phone's system sounds", () => {
   const parts = (device: SimDevice, frame: ReturnType<typeof attachedBus>) => ({
     device,
     appId: "com.example.songs",
-    prompts: new SimPrompts(frame.bus, { tracking: "ask", storage: device.storagePermission }),
+    prompts: new SimPrompts(frame.bus, {
+      tracking: "ask",
+      storage: device.storagePermission,
+      writeSettings: device.writeSettings,
+    }),
     bus: frame.bus,
     assets: new FakeAssetReader([["assets/audio/a b.mp3", song]]),
     http: new FakeHttpClient(),
@@ -119,6 +123,21 @@ describe("the phone's system sounds", () => {
     await expect(refusal).rejects.toBeInstanceOf(PlatformError);
     await expect(refusal).rejects.toThrow("android.permission.WRITE_SETTINGS");
     expect(frame.posted.some((m) => m.type === "sound-set")).toBe(false);
+  });
+
+  it.each([
+    [true, "granted", 1],
+    [false, "denied", 0],
+  ])("takes sounds once the settings screen is answered %s", async (granted, answer, taken) => {
+    const frame = attachedBus();
+    const device: SimDevice = { ...defaultDevice, setSound: "writeSettings", writeSettings: "ask" };
+    const sounds = simSystemSound(parts(device, frame));
+    const asked = sounds.requestWriteSettings();
+    expect(await answerPrompt(frame, granted)).toBe("writeSettings");
+    expect(await asked).toBe(answer);
+    const set = sounds.setFromAsset(notification, "assets/audio/a b.mp3");
+    await (granted ? expect(set).resolves.toBe(true) : expect(set).rejects.toThrow("WRITE_SETTINGS"));
+    expect(frame.posted.filter((m) => m.type === "sound-set")).toHaveLength(taken);
   });
 });
 
@@ -247,6 +266,10 @@ describe("the device from the app's address", () => {
     ["?platform=ios&tracking=ask", { ...defaultDevice, platform: "ios", tracking: "ask" }],
     ["?sdk=28&storagePermission=denied", { ...defaultDevice, sdk: 28, storagePermission: "denied" }],
     ["?sdk=twenty&setSound=writeSettings", { ...defaultDevice, setSound: "writeSettings" }],
+    [
+      "?setSound=writeSettings&writeSettings=denied",
+      { ...defaultDevice, setSound: "writeSettings", writeSettings: "denied" },
+    ],
     ["?sdk=1e3&tracking=maybe&platform=symbian", defaultDevice],
   ])("%s", (query, device) => {
     expect(deviceFromQuery(new URLSearchParams(query))).toEqual(device);

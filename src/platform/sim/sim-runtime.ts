@@ -39,7 +39,11 @@ export function createSimGuardServices(bus: DeviceBus): WebGuardServices {
 export function createSimRuntime(guard: WebGuardServices, options: SimRuntimeOptions): PlatformServices {
   const { device, bus } = options;
   const web = createWebRuntime(guard);
-  const prompts = new SimPrompts(bus, { tracking: device.tracking, storage: device.storagePermission });
+  const prompts = new SimPrompts(bus, {
+    tracking: device.tracking,
+    storage: device.storagePermission,
+    writeSettings: device.writeSettings,
+  });
   const http = new SimHttpClient(web.http, bus, options.policyRoute);
   const plugins = new Map([
     [options.channels.analytics, simAnalyticsPlugin(options.channels.analytics)],

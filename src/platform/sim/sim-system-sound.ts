@@ -45,10 +45,12 @@ export interface SimSystemSoundParts {
 /**
  * An Android phone's system sounds: the app's half of the plug-in over in-memory storage and a
  * native half that takes a sound only when its file is there, refuses without WRITE_SETTINGS when
- * the device is set up so, and lists what it took in the preview's ringtone store.
+ * the device is set up so until the person allows it on the "Modify system settings" screen, and
+ * lists what it took in the preview's ringtone store.
  */
 export function simSystemSound(parts: SimSystemSoundParts): SystemSoundPort {
   const { device, appId, bus } = parts;
+  let maySetSettings = device.setSound !== "writeSettings";
   const record = (call: string, args: unknown, channel = systemSoundChannelName) => {
     journal().soundCalls.push({ call, args });
     const id = bus.nextCallId();
@@ -64,7 +66,7 @@ export function simSystemSound(parts: SimSystemSoundParts): SystemSoundPort {
     if (typeof path !== "string" || !files.files.has(path)) {
       throw new PlatformError("error", `File not found: ${String(path)}`);
     }
-    if (device.setSound === "writeSettings") {
+    if (!maySetSettings) {
       throw new PlatformError(
         "error",
         `${appId} was not granted  this permission: android.permission.WRITE_SETTINGS.`,
@@ -84,7 +86,11 @@ export function simSystemSound(parts: SimSystemSoundParts): SystemSoundPort {
       try {
         let answer: unknown;
         if (method === "getPlatformSdk") answer = device.sdk;
-        else if (method in kinds) answer = answerSet(method, args);
+        else if (method === "requestWriteSettings") {
+          // The switch on that screen: once on, it stays on for the app.
+          maySetSettings ||= await parts.prompts.granted("writeSettings");
+          answer = maySetSettings;
+        } else if (method in kinds) answer = answerSet(method, args);
         else throw new PlatformError("missingPlugin", `No implementation found for method ${method}`);
         end({ answer });
         return answer;

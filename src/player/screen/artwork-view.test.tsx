@@ -1,6 +1,7 @@
 // @vitest-environment jsdom
 
 import { act, cleanup, render, screen } from "@testing-library/react";
+import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { PlayerController } from "../../audio/player-controller";
 import { ActivePlayerStatus, initialPlayerState, type PlayerState } from "../../audio/player-state";
@@ -29,18 +30,19 @@ afterEach(cleanup);
 const png = Uint8Array.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
 const jpeg = Uint8Array.from([0xff, 0xd8, 0xff, 0xe0]);
 
-function renderArtwork() {
+function renderArtwork(strict = false) {
   const store = new Store<PlayerState>({ ...initialPlayerState, isActive: true, currentItem: playable("a") });
   const context = {
     activity: undefined as never,
     controller: store as unknown as PlayerController,
     sleepTimer: undefined as unknown as SleepTimer,
   };
-  const view = render(
+  const artwork = (
     <PlayerScreenContext.Provider value={context}>
       <ArtworkView />
-    </PlayerScreenContext.Provider>,
+    </PlayerScreenContext.Provider>
   );
+  const view = render(strict ? <StrictMode>{artwork}</StrictMode> : artwork);
   const publish = (changes: Partial<PlayerState>) => act(() => void store.update(changes));
   const picture = () => document.querySelector("img.player-artwork");
   return { publish, picture, view };
@@ -81,6 +83,15 @@ describe("ArtworkView", () => {
     expect(revoked).toEqual(["blob:picture-1"]);
     view.unmount();
     expect(revoked).toEqual(["blob:picture-1", "blob:picture-2"]);
+  });
+
+  // Strict mode renders and mounts twice, as a dropped or repeated render would.
+  it("revokes every URL it made once the view goes, in strict mode too", () => {
+    const { publish, picture, view } = renderArtwork(true);
+    publish({ status: ActivePlayerStatus.imageChanged, artwork: png });
+    expect(picture()?.getAttribute("src")).toBe(created.at(-1));
+    view.unmount();
+    expect(revoked.toSorted()).toEqual(created.toSorted());
   });
 
   it("keeps the picture through an error report, and drops it when no artwork is available", () => {

@@ -1,6 +1,6 @@
-import { use, useEffect, useMemo, useState } from "react";
+import { use, useEffect, useMemo } from "react";
 import { useAppShell } from "../../app/app-shell-context";
-import { PlayerController } from "../../audio/player-controller";
+import type { PlayerController } from "../../audio/player-controller";
 import type { PlayerState } from "../../audio/player-state";
 import { TracksStatus } from "../../audio/tracks-status";
 import type { AudioPlayerOnlineActivity } from "../../config/activity";
@@ -9,13 +9,15 @@ import type { SystemSoundPort } from "../../platform/system-sound";
 import type { AppBarAction } from "../../screens/page-frame/app-bar-actions";
 import { useSnackbars } from "../../screens/snackbar/snackbars";
 import { playerSession } from "../now-playing/player-session";
+import { PlayerBodyFrame, TracksLoading } from "../player-body-frame";
 import { setCurrentTrackAs } from "../set-as/set-current-track-as";
-import { appSleepTimers, type SleepTimer } from "../sleep-timer";
-import { playerEnvironment } from "./player-environment";
+import { useWriteSettingsDialog } from "../set-as/write-settings-dialog";
+import type { SleepTimer } from "../sleep-timer";
 import { PlayerScreenBody } from "./player-screen-body";
 import { PlayerScreenContext, type PlayerScreenContextValue } from "./player-screen-context";
 import { setAsAction } from "./set-as-action";
 import { usePlayerErrorSnackbar } from "./use-player-error-snackbar";
+import { usePlayerPage } from "./use-player-page";
 
 export interface PlayerScreenProps {
   readonly activity: AudioPlayerOnlineActivity;
@@ -32,23 +34,19 @@ export function PlayerScreen({ activity, onActions }: PlayerScreenProps) {
   // Suspends until the playback services have loaded and a kept place is resumed (the page shows
   // its frame meanwhile), so a controller made here sees the playback it owns.
   const { environment } = use(playerSession(shell));
-  const controller = useMemo(
-    () => new PlayerController(activity.route, shell.navigationState, environment),
-    [shell, activity.route, environment],
-  );
-  useEffect(() => {
-    void controller.loadTracks(activity.tracks.tracks);
-    return () => controller.close();
-  }, [controller, activity.tracks]);
-
-  const [lease] = useState(() => appSleepTimers(shell, environment).acquire(activity.route));
-  useEffect(() => () => lease.release(), [lease]);
-
+  const parts = usePlayerPage(shell, environment, activity);
+  if (!parts) {
+    return (
+      <PlayerBodyFrame>
+        <TracksLoading />
+      </PlayerBodyFrame>
+    );
+  }
   return (
     <PlayerScreenView
       activity={activity}
-      controller={controller}
-      sleepTimer={lease.timer}
+      controller={parts.controller}
+      sleepTimer={parts.sleepTimer}
       systemSound={shell.services.systemSound}
       onActions={onActions}
     />
@@ -73,14 +71,20 @@ export function PlayerScreenView({
   const snackbars = useSnackbars();
   usePlayerErrorSnackbar(controller, snackbars);
 
+  const writeSettings = useWriteSettingsDialog();
+  const askForWriteSettings = writeSettings.ask;
+
   const loaded = useStore(controller, tracksLoadedOf);
   const action = useMemo(
     () =>
       systemSound &&
       setAsAction(activity, (kind) =>
-        setCurrentTrackAs({ state: () => controller.state, snackbars, systemSound }, kind),
+        setCurrentTrackAs(
+          { state: () => controller.state, snackbars, systemSound, askForWriteSettings },
+          kind,
+        ),
       ),
-    [activity, controller, snackbars, systemSound],
+    [activity, controller, snackbars, systemSound, askForWriteSettings],
   );
   useEffect(() => {
     onActions(loaded && action ? [action] : []);
@@ -94,6 +98,7 @@ export function PlayerScreenView({
   return (
     <PlayerScreenContext.Provider value={context}>
       <PlayerScreenBody />
+      {systemSound && writeSettings.dialog}
     </PlayerScreenContext.Provider>
   );
 }

@@ -32,26 +32,33 @@ afterEach(() => vi.restoreAllMocks());
 // Every step of the flow is awaited I/O; a macrotask turn lets the whole chain finish.
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-function screen(state: Partial<PlayerState>, systemSound: SystemSoundPort) {
+/** The screen's side of the flow; `opensSettings` is the person's answer to the permission dialog. */
+function screen(state: Partial<PlayerState>, systemSound: SystemSoundPort, opensSettings = false) {
   const shown: SnackbarRequest[] = [];
+  const asked: string[] = [];
   const context = {
     state: () => ({ ...initialPlayerState, ...state }),
     snackbars: { show: (request: SnackbarRequest) => shown.push(request) },
     systemSound,
+    askForWriteSettings: async (label: string) => {
+      asked.push(label);
+      return opensSettings;
+    },
   };
-  return { context, shown };
+  return { context, shown, asked };
 }
 
 async function setAs(
   kind: _RingtoneKind,
   state: Partial<PlayerState>,
   script: Partial<FakeSystemSoundScript> = {},
+  opensSettings = false,
 ) {
   const sound = new FakeSystemSound(script);
-  const { context, shown } = screen(state, sound);
+  const { context, shown, asked } = screen(state, sound, opensSettings);
   setCurrentTrackAs(context, kind);
   await settle();
-  return { calls: sound.calls, operations: sound.operations(), shown };
+  return { calls: sound.calls, operations: sound.operations(), shown, asked };
 }
 
 describe("a sound that is set", () => {
@@ -82,13 +89,19 @@ describe("a sound that is set", () => {
     expect(printed).toEqual([]);
   });
 
-  it("takes the current item, not the selected one", async () => {
+  // Paused on another screen's playback, a queue tap changes the selection: that song is shown.
+  it.each([
+    { name: "the selection while another screen plays", state: { isActive: false, selectedIndex: 2 }, at: 2 },
+    { name: "the playing item of the own queue", state: { isActive: true, selectedIndex: 2 }, at: 1 },
+  ])("takes the song on show: $name", async ({ state, at }) => {
     const tracks = [playable("a"), playable("b"), playable("c")];
-    const { calls } = await setAs(_RingtoneKind.alarm, { tracks, currentIndex: 1, selectedIndex: 2 });
+    // The live queue is the handler's copy of the list (its items carry artwork and a duration).
+    const queue = tracks.map((t) => ({ ...t, duration: 1000 }));
+    const { calls } = await setAs(_RingtoneKind.alarm, { ...state, tracks, queue, currentIndex: 1 });
     expect(calls).toContainEqual({
       operation: "setFromNetwork",
       method: "setAlarm",
-      location: tracks[1]?.id,
+      location: tracks[at]?.id,
     });
   });
 });
@@ -141,13 +154,13 @@ describe("failures", () => {
   it.each([
     {
       name: "current item not in the queue",
-      state: { tracks: [networkSong], currentIndex: -1 },
+      state: { isActive: true, queue: [networkSong], currentIndex: -1 },
       log: "No track at index -1 of 1",
     },
-    { name: "no tracks", state: { tracks: [], currentIndex: 0 }, log: "No track at index 0 of 0" },
+    { name: "no tracks", state: { tracks: [], selectedIndex: 0 }, log: "No track at index 0 of 0" },
     {
       name: "index past the end",
-      state: { tracks: [networkSong], currentIndex: 1 },
+      state: { tracks: [networkSong], selectedIndex: 1 },
       log: "No track at index 1 of 1",
     },
   ])("$name: error snackbar without asking the platform", async ({ state, log }) => {
@@ -187,16 +200,62 @@ describe("failures", () => {
       expect(printed).toEqual(["Ringtone not set. setRingtone() result: false"]);
     },
   );
+});
 
-  it("the missing settings permission ends silently", async () => {
-    const { shown, operations } = await setAs(
-      _RingtoneKind.alarm,
-      { tracks: [networkSong] },
-      { set: writeSettingsRefusal },
-    );
-    expect(operations).toContain("setFromNetwork");
-    expect(shown).toEqual([]);
+describe("without the permission to modify system settings", () => {
+  /** Refuses until the settings screen has answered "granted", as Android does. */
+  const phoneLacking = (writeSettings: "granted" | "denied", refusesAfter = false) => {
+    let allowed = false;
+    const script: Partial<FakeSystemSoundScript> = {
+      writeSettings: async () => {
+        allowed = writeSettings === "granted";
+        return writeSettings;
+      },
+      set: async () => {
+        if (!allowed || refusesAfter) throw writeSettingsRefusal;
+        return true;
+      },
+    };
+    return script;
+  };
+  const firstTry = ["getPlatformSdk", "setFromNetwork"];
+
+  it.each([
+    { name: "cancelled", opens: false, script: phoneLacking("granted"), more: [], shown: [] },
+    {
+      name: "allowed in the settings: the same song is set",
+      opens: true,
+      script: phoneLacking("granted"),
+      more: ["requestWriteSettings", ...firstTry],
+      shown: [{ message: "Alarm set" }],
+    },
+    {
+      name: "not allowed in the settings",
+      opens: true,
+      script: phoneLacking("denied"),
+      more: ["requestWriteSettings"],
+      shown: [],
+    },
+    {
+      name: "allowed, yet refused again",
+      opens: true,
+      script: phoneLacking("granted", true),
+      more: ["requestWriteSettings", ...firstTry],
+      shown: [{ message: "Error. Something went wrong" }],
+    },
+  ])("says so and offers the setting: $name", async ({ opens, script, more, shown }) => {
+    const result = await setAs(_RingtoneKind.alarm, { tracks: [networkSong] }, script, opens);
+    expect(result.asked).toEqual(["Alarm"]);
+    expect(result.operations).toEqual([...firstTry, ...more]);
+    expect(result.shown).toEqual(shown);
     expect(printed).toEqual([]);
+  });
+
+  it("a failing settings screen is reported", async () => {
+    const script = { set: writeSettingsRefusal, writeSettings: new PlatformError("error", "no activity") };
+    const { shown } = await setAs(_RingtoneKind.ringtone, { tracks: [networkSong] }, script, true);
+    expect(shown).toEqual([{ message: "Error. Something went wrong" }]);
+    expect(printed).toEqual(["Ringtone set exception: no activity"]);
   });
 });
 
@@ -229,7 +288,7 @@ describe("over the plug-in", () => {
 
   it("a name that would leave the directory is a failure, not a copy elsewhere", async () => {
     const { sound, files, channels } = phone({ kind: "response", status: 200, body: "ID3" });
-    const escaping = playable("evil", "https://media.test/music/..%2F..%2Fshared_prefs%2Fprefs.xml");
+    const escaping = playable("evil", "https://media.test/music/..\\..\\shared_prefs\\prefs.xml");
     const { context, shown } = screen({ tracks: [escaping] }, sound);
     setCurrentTrackAs(context, _RingtoneKind.alarm);
     await settle();
