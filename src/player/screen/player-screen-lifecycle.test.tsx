@@ -75,6 +75,9 @@ async function songPageOverPlayback() {
 describe("a song page opened and closed over running playback", () => {
   it("leaves no subscriber on the handler's streams and no hold on the sleep timer", async () => {
     const { activity, subscribers, openAndClose, timers } = await songPageOverPlayback();
+    // The first opening starts the app's playback session, whose place keeping watches the handler
+    // for the app's life: counted from there.
+    expect(await openAndClose()).toBe(true);
     const before = subscribers();
     for (let i = 0; i < 5; i++) {
       // The page shows the playback it rejoined each time, not a closed controller's blank state.
