@@ -9,6 +9,7 @@ import { useAppShell, usePageEntry } from "../../app/app-shell-context";
 import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
 import { type StateSource, useStore } from "../../lib/use-store";
 import { iconButtonFocusRing } from "../../screens/focus-ring";
+import { windowClass } from "../../screens/window-classes";
 import { PlayPauseIcon } from "../screen/play-pause-icon";
 import { sleepTimerFace } from "../screen/sleep-timer-face";
 import { appSleepTimers, type RunningSleepTimerState } from "../sleep-timer";
@@ -21,8 +22,11 @@ export function openPlayerSession(shell: AppShell): Promise<unknown> {
   return playerSession(shell);
 }
 
-/** The bar's height, which the page's content gives up (the bar is in the page's column). */
-const nowPlayingBarHeight = 64;
+/**
+ * The bar's height, which the page's content gives up (the bar is in the page's column); on a phone
+ * on its side a little less, so a whole row of tiles still shows under the header.
+ */
+const nowPlayingBarHeight = { default: 64, short: 56 } as const;
 
 /**
  * What plays (or stands paused) on another page than its own: its picture, title and artist,
@@ -83,7 +87,8 @@ function BarView({
       className="now-playing-bar"
       sx={{
         flex: "none",
-        height: nowPlayingBarHeight,
+        height: nowPlayingBarHeight.default,
+        [windowClass.short]: { height: nowPlayingBarHeight.short },
         position: "relative",
         display: "flex",
         ...iconButtonFocusRing,
