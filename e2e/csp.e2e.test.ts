@@ -1,13 +1,14 @@
 // The shipped app under the server's Content-Security-Policy: a walk through every screen, with
 // every violation the browser reports collected, from the document and from its workers.
-import { mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, ConsoleMessage, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import type { StaticServer } from "../scripts/static-server.mjs";
 import { waitForLiveApp } from "./support/app-live";
 import { launchBrowser } from "./support/browser";
-import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
+import { repoRoot } from "./support/build-app";
+import { serveShippedBuild } from "./support/served-build";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
 interface Activity {
@@ -19,7 +20,6 @@ const songs: Activity[] = shipped.pages
   .filter((p: { kind: string }) => p.kind === "audioPlayerOnline")
   .map((p: { activity: Activity }) => p.activity);
 const song = songs[4] as Activity;
-const appDir = path.join(e2eCacheDir, "csp-app");
 
 interface Violation {
   readonly directive: string;
@@ -33,9 +33,7 @@ let server: StaticServer;
 
 beforeAll(async () => {
   // Streaming from the server that serves the app, as the shipped build does from `npm start`.
-  mkdirSync(appDir, { recursive: true });
-  server = await startStaticServer({ root: appDir, port: 0 });
-  buildApp(appDir, { MEDIA_HOST: `${server.url.replace(/\/$/, "")}/media` });
+  server = await serveShippedBuild("csp-app");
   browser = await launchBrowser();
 }, 240_000);
 afterAll(async () => {

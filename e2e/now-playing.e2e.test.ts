@@ -5,10 +5,11 @@ import { tmpdir } from "node:os";
 import path from "node:path";
 import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import type { StaticServer } from "../scripts/static-server.mjs";
 import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, findChromium, launchBrowser } from "./support/browser";
-import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
+import { repoRoot } from "./support/build-app";
+import { serveShippedBuild } from "./support/served-build";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
 interface Activity {
@@ -22,15 +23,11 @@ const songs: Activity[] = shipped.pages
 const song = songs[3] as Activity;
 const placeKey = `prefs.${shipped.appId}.playbackPlace`;
 
-const appDir = path.join(e2eCacheDir, "now-playing-app");
-
 let browser: Browser;
 let server: StaticServer;
 
 beforeAll(async () => {
-  mkdirSync(appDir, { recursive: true });
-  server = await startStaticServer({ root: appDir, port: 0 });
-  buildApp(appDir, { MEDIA_HOST: `${server.url.replace(/\/$/, "")}/media` });
+  server = await serveShippedBuild("now-playing-app");
   browser = await launchBrowser();
 }, 240_000);
 afterAll(async () => {

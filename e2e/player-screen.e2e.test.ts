@@ -1,12 +1,13 @@
 // The song page's player in the shipped web app, used as a listener would.
-import { mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Locator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
-import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import type { StaticServer } from "../scripts/static-server.mjs";
 import { waitForLiveApp } from "./support/app-live";
 import { collectPageErrors, launchBrowser } from "./support/browser";
-import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
+import { repoRoot } from "./support/build-app";
+import { serveShippedBuild } from "./support/served-build";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
 interface Activity {
@@ -19,8 +20,6 @@ const songs: Activity[] = shipped.pages
   .map((p: { activity: Activity }) => p.activity);
 const song = songs[2] as Activity;
 
-const appDir = path.join(e2eCacheDir, "player-app");
-
 let browser: Browser;
 let server: StaticServer;
 let page: Page;
@@ -28,9 +27,7 @@ let errors: string[];
 
 beforeAll(async () => {
   // The shipped build, streaming its songs from the server that serves it.
-  mkdirSync(appDir, { recursive: true });
-  server = await startStaticServer({ root: appDir, port: 0 });
-  buildApp(appDir, { MEDIA_HOST: `${server.url.replace(/\/$/, "")}/media` });
+  server = await serveShippedBuild("player-app");
   browser = await launchBrowser();
 });
 afterAll(async () => {

@@ -1,13 +1,14 @@
 // The dashboard and a playing song page at every window shape, from a phone held upright to a
 // desktop window, compared by the boxes a person sees.
-import { mkdirSync, readFileSync } from "node:fs";
+import { readFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
-import { type StaticServer, startStaticServer } from "../scripts/static-server.mjs";
+import type { StaticServer } from "../scripts/static-server.mjs";
 import { openApp } from "./support/app-live";
 import { launchBrowser } from "./support/browser";
-import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
+import { repoRoot } from "./support/build-app";
+import { serveShippedBuild } from "./support/served-build";
 import {
   dashboardFaults,
   type Shape,
@@ -17,7 +18,6 @@ import {
 } from "./support/shape-checks";
 import { closeInterstitialIfShown } from "./support/test-ads";
 
-const appDir = path.join(e2eCacheDir, "shapes-app");
 const shownPage = ".app-page:not([hidden])";
 const player = `${shownPage} section[aria-label="Player"]`;
 const shipped = JSON.parse(readFileSync(path.join(repoRoot, "src/config/shipped/app-config.json"), "utf8"));
@@ -30,9 +30,7 @@ let server: StaticServer;
 
 beforeAll(async () => {
   // The songs stream from the server that serves the build, so a song page really plays.
-  mkdirSync(appDir, { recursive: true });
-  server = await startStaticServer({ root: appDir, port: 0 });
-  buildApp(appDir, { MEDIA_HOST: `${server.url.replace(/\/$/, "")}/media` });
+  server = await serveShippedBuild("shapes-app");
   browser = await launchBrowser();
 });
 afterAll(async () => {
