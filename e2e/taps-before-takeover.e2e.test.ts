@@ -25,6 +25,8 @@ const about = shipped.pages.find((p: { kind: string }) => p.kind === "about").ac
 const dashboardRoute: string = shipped.initialRoute;
 const storeUrl = activities.find((a) => a.route === dashboardRoute)?.linkButtons?.buttons[0]?.url;
 const [first, second] = songs as [Activity, Activity];
+// The app takes the written page over at 4× CPU on a machine that may be busy: well past a second.
+const takeoverWait = { timeout: 15_000 };
 
 let browser: Browser;
 let server: StaticServer;
@@ -140,7 +142,7 @@ describe("a tap on the written page before the app has taken it over", () => {
       expect(await visibleRoute(s.page)).toBe(first.route);
       // The app pushed the page: no load of the song's written page, and back is the app's.
       await s.page.getByRole("button", { name: "Back", exact: true }).click();
-      await expect.poll(() => visibleRoute(s.page)).toBe(dashboardRoute);
+      await expect.poll(() => visibleRoute(s.page), takeoverWait).toBe(dashboardRoute);
       expect(s.loads).toHaveLength(1);
       // The tile gets the focus back, as after a tap the app handled.
       await expect
@@ -165,7 +167,7 @@ describe("a tap on the written page before the app has taken it over", () => {
       await s.page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
       await closeInterstitialIfShown(s.page, second.route);
       await shown(s.page).getByRole("heading", { name: second.title, level: 1 }).waitFor();
-      await expect.poll(() => drawer(s.page).count()).toBe(0);
+      await expect.poll(() => drawer(s.page).count(), takeoverWait).toBe(0);
       expect(s.loads).toHaveLength(1);
       expect(s.errors).toEqual([]);
     } finally {
@@ -180,7 +182,7 @@ describe("a tap on the written page before the app has taken it over", () => {
     const s = await openThrottled(at);
     try {
       await tapAsItPaints(s.page, s.page.getByRole("button", { name }), "touch");
-      await expect.poll(() => opened(s.page)).toEqual([url]);
+      await expect.poll(() => opened(s.page), takeoverWait).toEqual([url]);
       expect(await clicks(s.page)).toEqual([{ live: false, name: expect.stringContaining(name) }]);
       expect(s.errors).toEqual([]);
     } finally {
@@ -192,7 +194,7 @@ describe("a tap on the written page before the app has taken it over", () => {
     const s = await openThrottled(first.route);
     try {
       await tapAsItPaints(s.page, s.page.getByRole("button", { name: "Back", exact: true }), "touch");
-      await expect.poll(() => visibleRoute(s.page)).toBe(dashboardRoute);
+      await expect.poll(() => visibleRoute(s.page), takeoverWait).toBe(dashboardRoute);
       expect(await clicks(s.page)).toEqual([{ live: false, name: "Back" }]);
       expect(s.loads).toHaveLength(1);
       expect(s.errors).toEqual([]);
@@ -233,7 +235,7 @@ describe("taps held until the app has taken the page over", () => {
       await tapTile(s.page, second.title);
       s.release();
       await closeInterstitialIfShown(s.page, second.route);
-      await expect.poll(() => visibleRoute(s.page)).toBe(second.route);
+      await expect.poll(() => visibleRoute(s.page), takeoverWait).toBe(second.route);
       expect(s.errors).toEqual([]);
     } finally {
       await s.context.close();
@@ -247,7 +249,7 @@ describe("taps held until the app has taken the page over", () => {
       await tapTile(s.page, second.title);
       s.release();
       await closeInterstitialIfShown(s.page, second.route);
-      await expect.poll(() => visibleRoute(s.page)).toBe(second.route);
+      await expect.poll(() => visibleRoute(s.page), takeoverWait).toBe(second.route);
       expect(await pageRoutes(s.page)).toEqual([dashboardRoute, second.route]);
       expect((await clicks(s.page)).slice(0, 2).map((c) => c.live)).toEqual([false, false]);
       expect(s.errors).toEqual([]);
