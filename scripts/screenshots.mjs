@@ -1,5 +1,5 @@
 // npm run screenshots: the dashboard (at rest, half-way through its header's collapse, and with
-// the search bar open), drawer, About page and song player at 390×844, then the dashboard and a
+// the search bar open), drawer, About page, song player and the now-playing bar at 390×844, then the dashboard and a
 // playing song on a phone on its side and on a tablet both ways, into docs/screenshots/.
 import { mkdirSync } from "node:fs";
 import path from "node:path";
@@ -98,12 +98,17 @@ async function openSong(page, title) {
   await page.goto(server.url);
   await page.locator(".dashboard-grid h2").first().waitFor();
   await page.getByRole("button", { name: title, exact: true }).click();
+  await closeAdIfShown(page);
+  return page.locator(".app-page:not([hidden]) .player-screen");
+}
+
+/** Waits for the song page or the test interstitial before it, and closes the latter. */
+async function closeAdIfShown(page) {
   const ad = page.getByRole("button", { name: "Close ad" });
   const player = page.locator(".app-page:not([hidden]) .player-screen");
   await ad.or(player).first().waitFor();
   await page.waitForTimeout(400);
   if (await ad.isVisible()) await ad.click();
-  return player;
 }
 
 /** The dashboard and a playing song page in the other window shapes the app is laid out for. */
@@ -140,6 +145,14 @@ async function playerScreenshots(page) {
   await button("Pause").waitFor();
   await page.waitForTimeout(3000);
   await page.screenshot({ path: path.join(out, "player-playing.png") });
+  // Back on the dashboard, the song goes on in the now-playing bar.
+  await page.locator(".app-page:not([hidden])").getByRole("button", { name: "Back", exact: true }).click();
+  await page.locator(".now-playing-bar").waitFor();
+  await page.waitForTimeout(600);
+  await page.screenshot({ path: path.join(out, "now-playing.png") });
+  await page.locator(".now-playing-bar").getByRole("button", { name: /Lantern Road/ }).click();
+  await closeAdIfShown(page);
+  await button("Pause").waitFor();
   await button("Queue").click();
   await page.waitForTimeout(500);
   await page.screenshot({ path: path.join(out, "player-queue.png") });
