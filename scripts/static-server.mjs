@@ -382,6 +382,12 @@ export async function startStaticServer({
   });
 
   capConnections(app.server, limits.maxConnections);
+  // node:http hands CONNECT to a tunnel handler and, with none, drops the connection unanswered.
+  app.server.on("connect", (_req, socket) => {
+    socket.end(
+      "HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, OPTIONS\r\nContent-Length: 0\r\nConnection: close\r\n\r\n",
+    );
+  });
   await app.listen({ port, host });
   const actualPort = app.server.address().port;
   const shownHost = host.includes(":") ? `[${host}]` : host;
