@@ -1,14 +1,19 @@
-// The built app over HTTP, on fastify and @fastify/static: precompressed twins, byte ranges with
-// If-Range, ETags and caching by kind of file, a page's own HTML for its route, and the app's
-// security headers on every answer. HTML answers carry a fresh style nonce each.
+// The built app over HTTP, on fastify and @fastify/static: precompressed twins chosen by the
+// client's q-values, byte ranges with If-Range, strong ETags from the files' bytes, caching by kind
+// of file, a page's own HTML for its route, and the app's security headers on every answer. HTML
+// answers carry a fresh style nonce each. Slow and idle clients are bounded in time and number.
 import { readFile, realpath, stat } from "node:fs/promises";
 import path from "node:path";
 import zlib from "node:zlib";
-import { negotiate } from "@fastify/accept-negotiator";
 import fastifyStatic from "@fastify/static";
 import Fastify from "fastify";
 import { compressedExtensions } from "./build/compress.mjs";
 import { CSP_FILE, CSP_NONCE_PLACEHOLDER, cspDirectives, cspHeader, newNonce } from "./csp.mjs";
+import { byteRange } from "./lib/byte-ranges.mjs";
+import { capConnections, connectionCap, defaultLimits, httpTimeouts } from "./lib/connection-limits.mjs";
+import { chooseCoding } from "./lib/content-codings.mjs";
+import { contentTags } from "./lib/content-tags.mjs";
+import { preconditionStatus, rangeHolds } from "./lib/validators.mjs";
 
 // A page is tens of kilobytes: compressed in place in about a millisecond, where the thread pool's
 // round trips would take ten times as long.
@@ -83,23 +88,10 @@ async function fileAt(root, segments) {
   if (!inside(root, file)) return "outside";
   try {
     const stats = await stat(file);
-    return stats.isFile() ? { file, size: stats.size, mtimeMs: stats.mtimeMs } : undefined;
+    return stats.isFile() ? { file, size: stats.size, mtimeMs: stats.mtimeMs, ino: stats.ino } : undefined;
   } catch {
     return undefined;
   }
-}
-
-/**
- * @fastify/send answers 416 to two ranges the RFC serves: a suffix longer than the file (the whole
- * file) and a range whose end comes before its start (the header is to be ignored).
- */
-export function rangeForSend(header, size) {
-  const match = typeof header === "string" ? /^\s*bytes\s*=\s*(\d*)\s*-\s*(\d*)\s*$/i.exec(header) : null;
-  if (!match) return header;
-  const [, first, last] = match;
-  if (first === "" && last !== "" && Number(last) >= size && size > 0) return "bytes=0-";
-  if (first !== "" && last !== "" && Number(last) < Number(first)) return undefined;
-  return header;
 }
 
 const sourceForm = /^[\w'*:/.+=-]+$/;
@@ -143,10 +135,6 @@ function policyOf(root) {
   };
 }
 
-/** `*` means any coding not listed; answer it with gzip, which every client reads. */
-const acceptedEncoding = (header) =>
-  typeof header === "string" ? negotiate(header.toLowerCase().replace(/\*/g, "gzip"), ["br", "gzip"]) : null;
-
 const placeholder = Buffer.from(CSP_NONCE_PLACEHOLDER);
 
 /** The pages as the pieces between their nonce placeholders, read again when a file changes. */
@@ -168,6 +156,20 @@ function pageTemplates() {
   };
 }
 
+function sendText(reply, status, text) {
+  return reply.code(status).type("text/plain; charset=utf-8").send(text);
+}
+
+const statusText = {
+  400: "Bad request\n",
+  403: "Forbidden\n",
+  404: "Not found\n",
+  406: "Not acceptable\n",
+  412: "Precondition failed\n",
+  416: "Range not satisfiable\n",
+};
+const refuse = (reply, status) => sendText(reply, status, statusText[status] ?? "Not found\n");
+
 async function sendHtml(req, reply, parts, directives) {
   const nonce = newNonce();
   const nonceBytes = Buffer.from(nonce);
@@ -178,7 +180,8 @@ async function sendHtml(req, reply, parts, directives) {
     .header("vary", "accept-encoding")
     .type("text/html; charset=utf-8");
   // Each answer differs by its nonce, so it has no validator and is compressed here, not at build.
-  const encoding = acceptedEncoding(req.headers["accept-encoding"]);
+  const encoding = chooseCoding(req.headers["accept-encoding"], ["br", "gzip"]);
+  if (encoding === undefined) return refuse(reply, 406);
   if (encoding === "br") {
     reply.header("content-encoding", "br");
     return reply.send(zlib.brotliCompressSync(html, htmlBrotli(html.length)));
@@ -190,19 +193,22 @@ async function sendHtml(req, reply, parts, directives) {
   return reply.send(html);
 }
 
-function sendText(reply, status, text) {
-  return reply.code(status).type("text/plain; charset=utf-8").send(text);
-}
-
-const statusText = { 400: "Bad request\n", 403: "Forbidden\n", 404: "Not found\n" };
-
 /**
  * Serves `root` over HTTP; port 0 picks a free port. A path with no extension is a page route:
  * `/about` gets `about.html` where the build wrote one, else `shell.html` where the build left
  * pages out, else the app's `index.html`.
  * `framing: "same-origin"` lets pages of the same origin frame the app (the device preview's page).
+ * `limits` overrides the time limits of `defaultLimits` and `maxConnections` (by default half the
+ * file descriptors this process may open).
  */
-export async function startStaticServer({ root, host = "127.0.0.1", port = 4173, framing = "none" }) {
+export async function startStaticServer({
+  root,
+  host = "127.0.0.1",
+  port = 4173,
+  framing = "none",
+  limits: givenLimits = {},
+}) {
+  const limits = { ...defaultLimits, maxConnections: connectionCap(), ...givenLimits };
   const realRoot = await realpath(path.resolve(root));
   if (!(await stat(realRoot)).isDirectory()) throw new Error(`Not a folder: ${root}`);
   const framed = framing === "same-origin";
@@ -212,12 +218,79 @@ export async function startStaticServer({ root, host = "127.0.0.1", port = 4173,
     : builtPolicy;
   const headers = framed ? { ...securityHeaders, "x-frame-options": "SAMEORIGIN" } : securityHeaders;
   const template = pageTemplates();
-  const refuse = (reply, status) => sendText(reply, status, statusText[status] ?? "Not found\n");
+  const tagOf = contentTags();
+
+  /** The precompressed twins of `file` that are regular files inside the root, by coding. */
+  async function twinsOf(file) {
+    const twins = {};
+    for (const [coding, extension] of [
+      ["br", ".br"],
+      ["gzip", ".gz"],
+    ]) {
+      const twin = await fileAt(realRoot, [path.relative(realRoot, file) + extension]);
+      if (twin && twin !== "outside" && twin.file === file + extension) twins[coding] = twin;
+    }
+    return twins;
+  }
+
+  // @fastify/send streams the file and names its type; which twin, which validator and which
+  // range are decided here, and its request headers rewritten so that it does exactly that.
+  async function sendFile(req, reply, exact) {
+    const headers = req.raw.headers;
+    const urlPath = `/${path.relative(realRoot, exact.file).split(path.sep).join("/")}`;
+    reply.header("cache-control", cacheControlFor(urlPath));
+    req.singleCoding = !compressedExtensions.has(path.extname(urlPath).toLowerCase());
+    let served = exact;
+    let coding = "identity";
+    if (!req.singleCoding) {
+      reply.header("vary", "accept-encoding");
+      const twins = await twinsOf(exact.file);
+      coding = chooseCoding(headers["accept-encoding"], Object.keys(twins));
+      if (coding === undefined) return refuse(reply, 406);
+      served = twins[coding] ?? exact;
+    }
+    headers["accept-encoding"] = coding;
+    if (MEDIA.test(urlPath)) {
+      reply.headers({
+        "access-control-allow-origin": "*",
+        "access-control-expose-headers": "Content-Length, Content-Range, Accept-Ranges",
+      });
+    }
+    const etag = await tagOf(served.file, served);
+    if (etag) {
+      reply.header("etag", etag);
+      const status = preconditionStatus(headers, etag);
+      if (status === 304) return reply.code(304).send();
+      if (status === 412) return refuse(reply.removeHeader("cache-control"), 412);
+      // Answered by the tag: a date beside it is not to be looked at.
+      if (headers["if-match"] !== undefined) delete headers["if-unmodified-since"];
+      if (headers["if-none-match"] !== undefined) delete headers["if-modified-since"];
+      delete headers["if-match"];
+      delete headers["if-none-match"];
+    }
+    // Only GET has ranges; If-Range without a strong match asks for the whole file.
+    const range =
+      req.method === "GET" && rangeHolds(headers["if-range"], { etag, mtimeMs: served.mtimeMs })
+        ? byteRange(headers.range, served.size)
+        : undefined;
+    delete headers["if-range"];
+    if (range === "unsatisfiable") {
+      reply.removeHeader("cache-control").header("content-range", `bytes */${served.size}`);
+      return refuse(reply, 416);
+    }
+    if (range) headers.range = `bytes=${range.start}-${range.end}`;
+    else delete headers.range;
+    return reply.sendFile(urlPath);
+  }
 
   const app = Fastify({
     logger: false,
     // Open streams (a song playing) would otherwise hold close() until they end.
     forceCloseConnections: true,
+    http: httpTimeouts(limits),
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.idleTimeoutMs,
     routerOptions: { maxParamLength: 8192 },
     frameworkErrors: (_error, _req, reply) => {
       reply.headers(headers).header("content-security-policy", cspHeader(cspDirectives()));
@@ -229,6 +302,8 @@ export async function startStaticServer({ root, host = "127.0.0.1", port = 4173,
     serve: false,
     preCompressed: true,
     cacheControl: false,
+    // Strong tags from the bytes instead of its weak ones from size and time.
+    etag: false,
     dotfiles: "ignore",
   });
 
@@ -289,21 +364,7 @@ export async function startStaticServer({ root, host = "127.0.0.1", port = 4173,
       if (exact === "outside") return refuse(reply, 403);
       if (exact?.file.toLowerCase().endsWith(".html"))
         return sendHtml(req, reply, await template(exact), req.cspDirectives);
-      if (exact) {
-        const urlPath = `/${path.relative(realRoot, exact.file).split(path.sep).join("/")}`;
-        const range = rangeForSend(req.headers.range, exact.size);
-        if (range === undefined) delete req.raw.headers.range;
-        else if (range !== req.headers.range) req.raw.headers.range = range;
-        reply.header("cache-control", cacheControlFor(urlPath));
-        req.singleCoding = !compressedExtensions.has(path.extname(urlPath).toLowerCase());
-        if (MEDIA.test(urlPath)) {
-          reply.headers({
-            "access-control-allow-origin": "*",
-            "access-control-expose-headers": "Content-Length, Content-Range, Accept-Ranges",
-          });
-        }
-        return reply.sendFile(urlPath);
-      }
+      if (exact) return sendFile(req, reply, exact);
       // A page route: its own prerendered HTML, else the page with nothing written in it, where
       // the build left pages out (the first page's would paint, then be replaced), else the app's.
       if (path.extname(name) !== "") return refuse(reply, 404);
@@ -320,6 +381,13 @@ export async function startStaticServer({ root, host = "127.0.0.1", port = 4173,
     },
   });
 
+  capConnections(app.server, limits.maxConnections);
+  // node:http hands CONNECT to a tunnel handler and, with none, drops the connection unanswered.
+  app.server.on("connect", (_req, socket) => {
+    socket.end(
+      "HTTP/1.1 405 Method Not Allowed\r\nAllow: GET, HEAD, OPTIONS\r\nContent-Length: 0\r\nConnection: close\r\n\r\n",
+    );
+  });
   await app.listen({ port, host });
   const actualPort = app.server.address().port;
   const shownHost = host.includes(":") ? `[${host}]` : host;

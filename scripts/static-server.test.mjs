@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { mkdir, mkdtemp, rm, symlink, writeFile } from "node:fs/promises";
+import { mkdir, mkdtemp, rm, symlink, utimes, writeFile } from "node:fs/promises";
 import http from "node:http";
 import os from "node:os";
 import path from "node:path";
@@ -68,6 +68,9 @@ beforeAll(async () => {
   await writeFile(path.join(root, "sw.js"), "self.addEventListener('fetch', () => {});");
   await writeFile(path.join(root, "manifest.webmanifest"), "{}");
   await writeFile(path.join(root, "media", "Harbour Lights", "01 Morning Tide.mp3"), SONG);
+  // Written an hour ago: a date validator is strong only a second after the file last changed.
+  const anHourAgo = new Date(Date.now() - 3_600_000);
+  await utimes(path.join(root, "media", "Harbour Lights", "01 Morning Tide.mp3"), anHourAgo, anHourAgo);
   await writeFile(path.join(root, ".git", "config"), "outside root");
   await writeFile(
     path.join(root, CSP_FILE),
@@ -128,6 +131,25 @@ describe("static server", () => {
     ["bytes=9-1", 200, 0, 999],
     ["bytes=0-1,5-6", 200, 0, 999],
     ["items=0-9", 200, 0, 999],
+    // Only decimal digits are positions: anything else is no range at all.
+    ["bytes=0x10-0x20", 200, 0, 999],
+    ["bytes=1e3-", 200, 0, 999],
+    ["bytes=+1-2", 200, 0, 999],
+    ["bytes=1.5-2", 200, 0, 999],
+    ["bytes=-", 200, 0, 999],
+    ["bytes=1-2-3", 200, 0, 999],
+    ["bytes =0-9", 200, 0, 999],
+    ["bytes=5-2", 200, 0, 999],
+    ["BYTES=0-9", 206, 0, 9],
+    ["Bytes=10-19", 206, 10, 19],
+    ["bytes=0-9,", 206, 0, 9],
+    ["bytes=0-0,5-9", 200, 0, 999],
+    ["bytes=0-9, 5000-", 200, 0, 999],
+    ["bytes=2000-, 3000-", 416],
+    ["bytes=99999999999999999999-", 416],
+    ["bytes=0-99999999999999999999", 206, 0, 999],
+    ["bytes=-99999999999999999999", 206, 0, 999],
+    ["bytes=000000000000000000010-19", 206, 10, 19],
   ])("Range %s → %i", async (range, status, start, end) => {
     const res = await request(MP3, { headers: { Range: range } });
     expect(res.status).toBe(status);
@@ -140,14 +162,36 @@ describe("static server", () => {
     if (status === 206) expect(res.headers["content-range"]).toBe(`bytes ${start}-${end}/1000`);
   });
 
-  it("honours If-Range: the part while the validator holds, the whole file once it is stale", async () => {
+  it("answers HEAD with the whole length whatever the Range: only GET has ranges", async () => {
+    const res = await request(MP3, { method: "HEAD", headers: { Range: "bytes=0-9" } });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-length"]).toBe("1000");
+  });
+
+  it("honours If-Range, compared strongly: the part while the validator holds, else the whole file", async () => {
     const { headers } = await request(MP3, { method: "HEAD" });
+    const { etag } = headers;
     const lastModified = new Date(headers["last-modified"]);
+    const [day, date, month, year, time] = lastModified.toUTCString().split(" ");
+    const weekday = lastModified.toLocaleDateString("en-US", { weekday: "long", timeZone: "UTC" });
+    const asctimeDay = date.replace(/^0/, " ");
     const cases = [
-      [headers.etag, 206],
+      [etag, 206],
+      [`W/${etag}`, 200],
       ['W/"3e8-1"', 200],
+      ['"not-this-one"', 200],
+      [etag.slice(1, -1), 200],
+      [etag.slice(0, -1), 200],
+      [`${etag}, "other"`, 200],
       [lastModified.toUTCString(), 206],
+      [`${weekday}, ${date}-${month}-${year.slice(2)} ${time} GMT`, 206],
+      [`${day.slice(0, 3)} ${month} ${asctimeDay} ${time} ${year}`, 206],
       [new Date(lastModified.getTime() - 60_000).toUTCString(), 200],
+      [new Date(lastModified.getTime() + 60_000).toUTCString(), 200],
+      [lastModified.toUTCString().replace(" GMT", ""), 200],
+      [lastModified.toISOString(), 200],
+      [year, 200],
+      ["yesterday", 200],
     ];
     for (const [validator, status] of cases) {
       const res = await request(MP3, { headers: { Range: "bytes=100-199", "If-Range": validator } });
@@ -163,6 +207,19 @@ describe("static server", () => {
     ["*", JS, "gzip"],
     ["identity", JS, undefined],
     [undefined, JS, undefined],
+    ["", JS, undefined],
+    // q=0 refuses a coding, and `*` stands only for the codings not named.
+    ["gzip;q=0, *", JS, "br"],
+    ["br;q=0, gzip;q=0, *", JS, undefined],
+    ["br;q=0.5, gzip;q=0.8", JS, "gzip"],
+    ["br;q=0.5, gzip;q=0.8, identity", JS, undefined],
+    ["br;q=0", JS, undefined],
+    ["GZIP;Q=0.5", JS, "gzip"],
+    ["x-gzip", JS, "gzip"],
+    ["gzip;q=2", JS, undefined],
+    ["gzip;q=zero", JS, undefined],
+    ["identity;q=1, *;q=0", JS, undefined],
+    ["gzip;q=0, *", "/assets/small-Zz9_x-8y.js", undefined],
     // Too small to gain from a twin.
     ["br, gzip", "/assets/small-Zz9_x-8y.js", undefined],
   ])("Accept-Encoding %s for %s → %s", async (accept, file, coding) => {
@@ -174,11 +231,98 @@ describe("static server", () => {
     expect(decoded(res).toString()).toBe(file === JS ? SCRIPT : "console.log(1);");
   });
 
+  it("tags a file by its bytes: the same bytes rewritten keep the tag, new bytes get another", async () => {
+    const file = path.join(base, "dist", "media", "Harbour Lights", "02 Rewritten.mp3");
+    const url = "/media/Harbour%20Lights/02%20Rewritten.mp3";
+    const resumed = async (etag) =>
+      (await request(url, { headers: { Range: "bytes=500-", "If-Range": etag } })).status;
+    await writeFile(file, SONG);
+    await utimes(file, new Date(2020, 0, 1), new Date(2020, 0, 1));
+    const first = (await request(url)).headers.etag;
+    expect(first).toMatch(/^"[\w-]+"$/);
+    await writeFile(file, SONG);
+    await utimes(file, new Date(2021, 0, 1), new Date(2021, 0, 1));
+    expect((await request(url)).headers.etag).toBe(first);
+    expect(await resumed(first)).toBe(206);
+    await writeFile(file, Buffer.from(SONG).reverse());
+    expect((await request(url)).headers.etag).not.toBe(first);
+    expect(await resumed(first)).toBe(200);
+  });
+
+  it("takes a date for If-Range only a second after the file last changed", async () => {
+    const file = path.join(base, "dist", "media", "Harbour Lights", "03 Just Written.mp3");
+    await writeFile(file, SONG);
+    const url = "/media/Harbour%20Lights/03%20Just%20Written.mp3";
+    const lastModified = new Date(Math.floor(Date.now() / 1000) * 1000);
+    await utimes(file, lastModified, lastModified);
+    const res = await request(url, {
+      headers: { Range: "bytes=0-9", "If-Range": lastModified.toUTCString() },
+    });
+    expect(res.status).toBe(200);
+  });
+
+  it.each([
+    [{ "If-None-Match": "<etag>" }, 304],
+    [{ "If-None-Match": "W/<etag>" }, 304],
+    [{ "If-None-Match": '"other", <etag>' }, 304],
+    [{ "If-None-Match": '"other"' }, 200],
+    [{ "If-None-Match": "<etag", "If-Modified-Since": "Fri, 01 Jan 2100 00:00:00 GMT" }, 200],
+    [{ "If-Match": "<etag>" }, 200],
+    [{ "If-Match": "*" }, 200],
+    [{ "If-Match": "W/<etag>" }, 412],
+    [{ "If-Match": '"other"' }, 412],
+  ])("answers the conditions %j with %i", async (conditions, status) => {
+    const { etag } = (await request(MP3, { method: "HEAD" })).headers;
+    const headers = Object.fromEntries(
+      Object.entries(conditions).map(([name, value]) => [
+        name,
+        value.replace("<etag>", etag).replace("<etag", etag.slice(0, -1)),
+      ]),
+    );
+    const res = await request(MP3, { headers });
+    expect(res.status).toBe(status);
+    if (status !== 412) expect(res.headers.etag).toBe(etag);
+  });
+
   it("gives each coding of a file its own validator", async () => {
     const plain = await request(JS);
     const br = await request(JS, { headers: { "Accept-Encoding": "br" } });
     expect(plain.headers.etag).toBeTruthy();
     expect(br.headers.etag).not.toBe(plain.headers.etag);
+  });
+
+  it.each([
+    ["identity;q=0", JS],
+    ["*;q=0", JS],
+    ["identity;q=0, gzip", "/assets/small-Zz9_x-8y.js"],
+    ["*;q=0", "/"],
+    ["identity;q=0, deflate", "/about"],
+  ])(
+    "answers Accept-Encoding %s for %s with 406: nothing it may have is acceptable",
+    async (accept, file) => {
+      const res = await request(file, { headers: { "Accept-Encoding": accept } });
+      expect(res.status).toBe(406);
+      expect(res.headers["content-encoding"]).toBeUndefined();
+      expect(res.headers.vary).toMatch(/accept-encoding/i);
+    },
+  );
+
+  it.each([
+    ["gzip;q=0, *", "br"],
+    ["br;q=0.1, gzip", "gzip"],
+    ["identity", undefined],
+  ])("compresses a page for Accept-Encoding %s with %s", async (accept, coding) => {
+    const res = await request("/about", { headers: { "Accept-Encoding": accept } });
+    expect(res.status).toBe(200);
+    expect(res.headers["content-encoding"]).toBe(coding);
+    expect(res.headers.vary).toMatch(/accept-encoding/i);
+    expect(decoded(res).toString()).toContain("<h1>About</h1>");
+  });
+
+  it("sends a song as it is whatever the client refuses: it has one coding only", async () => {
+    const res = await request(MP3, { headers: { "Accept-Encoding": "identity;q=0" } });
+    expect(res.status).toBe(200);
+    expect(res.headers.vary).toBeUndefined();
   });
 
   it.each([
