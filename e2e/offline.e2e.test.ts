@@ -211,6 +211,71 @@ describe("with the network cut after one visit", () => {
   });
 });
 
+/** The style nonce of the page on show, as its policy and its page carry it. */
+async function pageNonces(page: Page, policy: string | undefined) {
+  return {
+    policy: policy?.match(/'nonce-([^']+)'/)?.[1],
+    page: await page.evaluate(
+      () => document.querySelector<HTMLMetaElement>('meta[property="csp-nonce"]')?.nonce,
+    ),
+  };
+}
+
+describe("pages answered by the worker", () => {
+  it("carry a nonce of their own each time", async () => {
+    const context = await newContext();
+    try {
+      const page = await newPage(context);
+      await openDashboard(page);
+      expect(await workerReady(page)).toBe("activated");
+      await context.setOffline(true);
+      const seen: string[] = [];
+      for (const path of ["", "", "about"]) {
+        const answer = await page.goto(`${server.url}${path}`);
+        expect(answer?.fromServiceWorker()).toBe(true);
+        await waitForLiveApp(page);
+        const nonces = await pageNonces(page, answer?.headers()["content-security-policy"]);
+        expect(nonces.policy).toMatch(/^[A-Za-z0-9+/]{24}$/);
+        expect(nonces.page).toBe(nonces.policy);
+        seen.push(nonces.policy ?? "");
+        // The styles written into the page and those the app adds hold under the new nonce.
+        expect(
+          await page.evaluate(() => (globalThis as unknown as { violations: string[] }).violations),
+        ).toEqual([]);
+      }
+      expect(new Set(seen).size).toBe(seen.length);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
+describe("the worker's song cache", () => {
+  it("keeps only the configuration's songs, whatever a page posts to it", async () => {
+    const context = await newContext();
+    try {
+      const page = await newPage(context);
+      await openDashboard(page);
+      expect(await workerReady(page)).toBe("activated");
+      // The file of a song, at an address that no page of the app plays.
+      const posted = `${songFile(song).url}?copy=1`;
+      const configured = songFile(neverPlayed).url;
+      await page.evaluate(
+        async (urls) => {
+          const worker = (await navigator.serviceWorker.ready).active;
+          for (const url of urls) worker?.postMessage({ type: "keep-song", url });
+        },
+        [posted, configured],
+      );
+      await expect.poll(() => keptSongs(page), { timeout: 20_000 }).toContain(configured);
+      await new Promise((resolve) => setTimeout(resolve, 500));
+      expect(await keptSongs(page)).not.toContain(posted);
+    } finally {
+      await context.close();
+    }
+  });
+});
+
 /** The boxes of the shown page's controls that the shown snackbar overlaps, by name. */
 const controlsUnderSnackbar = (page: Page) =>
   page.evaluate(() => {

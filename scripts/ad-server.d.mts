@@ -1,3 +1,5 @@
+import type { SeenSignatures } from "./lib/seen-signatures.mjs";
+
 export interface AdPolicy {
   readonly isEnabled?: boolean;
   readonly interstitialDelay?: number;
@@ -34,9 +36,16 @@ export const defaultPolicy: Readonly<AdPolicy>;
 export const faultModes: readonly AdServerFault[];
 export function checkPolicy(value: unknown): AdPolicy;
 export function expectedSignature(signingKey: string, message: string): string;
+export function repeatedParameter(query: URLSearchParams): string | undefined;
 export function verifyEvent(
   query: URLSearchParams,
-  options: { signingKey: string; clientKey?: string; now?: number; maxSkewMs?: number },
+  options: {
+    signingKey: string;
+    clientKey?: string;
+    now?: number;
+    maxSkewMs?: number;
+    seen?: SeenSignatures;
+  },
 ): { ok: true } | { ok: false; reason: string };
 export function startAdServer(options: {
   signingKey: string;

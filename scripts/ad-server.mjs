@@ -15,6 +15,7 @@ import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { generate } from "selfsigned";
+import { SeenSignatures } from "./lib/seen-signatures.mjs";
 
 export const defaultPolicy = Object.freeze({ isEnabled: true, interstitialDelay: 120000 });
 export const faultModes = Object.freeze(["status500", "html", "stall", "wrongTypes", "huge", "reset"]);
@@ -57,11 +58,25 @@ export function expectedSignature(signingKey, message) {
   return encodeURIComponent(digest.replaceAll("=", "")).toLowerCase();
 }
 
+/** The first parameter named more than once in `query`, or undefined. */
+export function repeatedParameter(query) {
+  const names = new Set();
+  for (const name of query.keys()) {
+    if (names.has(name)) return name;
+    names.add(name);
+  }
+  return undefined;
+}
+
 /**
  * Checks one impression report's query: protocol version, client, network and event, a time
- * within `maxSkewMs` of `now`, and the signature. Answers { ok: true } or { ok: false, reason }.
+ * within `maxSkewMs` of `now`, the signature, and with `seen` that the signature is new.
+ * Answers { ok: true } or { ok: false, reason }.
  */
-export function verifyEvent(query, { signingKey, clientKey, now = Date.now(), maxSkewMs = 5 * 60_000 }) {
+export function verifyEvent(
+  query,
+  { signingKey, clientKey, now = Date.now(), maxSkewMs = 5 * 60_000, seen },
+) {
   const get = (key) => query.get(key);
   if (get("_v") !== "3") return { ok: false, reason: "unsupported protocol version" };
   const a = get("a");
@@ -77,6 +92,7 @@ export function verifyEvent(query, { signingKey, clientKey, now = Date.now(), ma
   if (given.length !== expected.length || !timingSafeEqual(given, expected)) {
     return { ok: false, reason: "bad signature" };
   }
+  if (seen && !seen.add(expected.toString(), Number(t), now)) return { ok: false, reason: "replayed report" };
   return { ok: true };
 }
 
@@ -170,6 +186,7 @@ export async function startAdServer({
   setFault(fault);
   const pings = [];
   const events = [];
+  const seen = new SeenSignatures(maxSkewMs);
   const tls = cert && key ? { cert, key } : await selfSignedCertificate(hostNames);
 
   const handle = (req, res) => {
@@ -184,6 +201,13 @@ export async function startAdServer({
     if (req.method !== "GET") {
       sendJson(res, 405, { error: "method not allowed" });
       return done(405);
+    }
+    // One value per name: where servers and proxies disagree on which of two wins, the signature
+    // could be checked on one and the report recorded with the other.
+    const repeated = repeatedParameter(url.searchParams);
+    if (repeated !== undefined) {
+      sendJson(res, 400, { error: `repeated parameter "${repeated}"` });
+      return done(400);
     }
     if (url.pathname === "/v3/ping/") {
       pings.push({ time: Date.now(), query, fault: currentFault });
@@ -212,7 +236,7 @@ export async function startAdServer({
       }
     }
     if (url.pathname === "/v3/event/") {
-      const verdict = verifyEvent(url.searchParams, { signingKey, clientKey, maxSkewMs });
+      const verdict = verifyEvent(url.searchParams, { signingKey, clientKey, maxSkewMs, seen });
       events.push({ time: Date.now(), query, ...verdict });
       if (verdict.ok) sendJson(res, 200, { ok: true });
       else sendJson(res, 403, { ok: false, error: verdict.reason });

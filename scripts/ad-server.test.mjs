@@ -2,7 +2,8 @@
 import https from "node:https";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { eventMessage, eventSignature } from "../src/ads/event-signature.ts";
-import { expectedSignature, startAdServer, verifyEvent } from "./ad-server.mjs";
+import { expectedSignature, repeatedParameter, startAdServer, verifyEvent } from "./ad-server.mjs";
+import { SeenSignatures } from "./lib/seen-signatures.mjs";
 
 const signingKey = "5f3a9c1e";
 const clientKey = "7e3b9c1a-4f2d-4a8e-b6c5-2d9f0e1a3b7c";
@@ -80,6 +81,49 @@ describe("event signature check", () => {
   });
 });
 
+describe("replayed reports", () => {
+  const window = 5 * 60_000;
+  it.each([
+    ["at once", 0, "replayed report"],
+    ["at the window's far end", window, "replayed report"],
+    // Past the window the time check refuses it, so it need not be remembered any longer.
+    ["past the window", window + 1, "time out of range"],
+  ])("refuses a report sent again %s", async (_, later, reason) => {
+    const seen = new SeenSignatures(window);
+    const report = await appReport();
+    expect(verifyEvent(report, { signingKey, clientKey, now, seen })).toEqual({ ok: true });
+    expect(verifyEvent(report, { signingKey, clientKey, now: now + later, seen })).toEqual({
+      ok: false,
+      reason,
+    });
+  });
+
+  it("accepts the next report, and forgets signatures whose window has passed", async () => {
+    const seen = new SeenSignatures(window);
+    expect(verifyEvent(await appReport(), { signingKey, now, seen }).ok).toBe(true);
+    expect(verifyEvent(await appReport({ t: now + 1 }), { signingKey, now, seen }).ok).toBe(true);
+    // A forged report is never remembered, so it cannot crowd out or block a genuine one.
+    expect(verifyEvent(await appReport({}, "00000000"), { signingKey, now, seen }).ok).toBe(false);
+    expect(seen.size).toBe(2);
+    const later = now + 2 * window;
+    expect(verifyEvent(await appReport({ t: later }), { signingKey, now: later, seen }).ok).toBe(true);
+    expect(seen.size).toBe(1);
+  });
+});
+
+describe("repeated parameters", () => {
+  it.each([
+    ["_v=3&a=x&l=1&f=0", undefined],
+    ["_v=3&a=x&a=y", "a"],
+    ["_s=1&t=2&_s=1", "_s"],
+    // Named alike once decoded.
+    ["%61=x&a=y", "a"],
+    ["a&a", "a"],
+  ])("%s: %s", (query, name) => {
+    expect(repeatedParameter(new URLSearchParams(query))).toBe(name);
+  });
+});
+
 function get(port, path, timeoutMs = 2000) {
   return new Promise((resolve, reject) => {
     const req = https.get({ host: "127.0.0.1", port, path, rejectUnauthorized: false }, (res) => {
@@ -133,6 +177,25 @@ describe("reference ad-policy server", () => {
     expect(server.events().map((e) => e.ok)).toEqual([true, false]);
     expect(logs.length).toBeGreaterThanOrEqual(4);
     expect(logs.filter((l) => l.includes(signingKey))).toEqual([]);
+  });
+
+  it("refuses a report sent twice, and a request naming a parameter twice", async () => {
+    const report = await appReport({ t: Date.now() });
+    expect((await get(server.port, `/v3/event/?${report}`)).status).toBe(200);
+    const again = await get(server.port, `/v3/event/?${report}`);
+    expect(again.status).toBe(403);
+    expect(JSON.parse(again.body.toString())).toEqual({ ok: false, error: "replayed report" });
+
+    const pings = server.pings().length;
+    for (const path of [
+      `/v3/event/?${report}&t=${Date.now()}`,
+      `/v3/ping/?_v=3&a=${clientKey}&l=1&f=0&f=1&_cb=1`,
+    ]) {
+      const refused = await get(server.port, path);
+      expect(refused.status).toBe(400);
+      expect(JSON.parse(refused.body.toString()).error).toMatch(/^repeated parameter "(t|f)"$/);
+    }
+    expect(server.pings().length).toBe(pings);
   });
 
   it.each([

@@ -5,6 +5,7 @@ import { appConfigPlugin } from "./vite-app-config-plugin.ts";
 import { cspPlugin } from "./vite-csp-plugin.ts";
 import { iconGlyphsPlugin } from "./vite-icon-glyphs-plugin.ts";
 import { loadStagesPlugin } from "./vite-load-stages-plugin.ts";
+import { offlineSongsPlugin } from "./vite-offline-songs-plugin.ts";
 import { pictureVariantsPlugin } from "./vite-picture-variants-plugin.ts";
 import { plainThemesPlugin } from "./vite-plain-themes-plugin.ts";
 import { textFontsPlugin } from "./vite-text-fonts-plugin.ts";
@@ -20,6 +21,7 @@ export function appPlugins(): PluginOption[] {
     textFontsPlugin(),
     adSdkPlugin(),
     cspPlugin(),
+    offlineSongsPlugin(),
     loadStagesPlugin(),
   ];
 }

@@ -11,8 +11,10 @@ const manifestModule = "virtual:precache-manifest";
 
 // Pictures: the sized variants the pages show (a few KB each); the full-size originals are only a
 // fallback for browsers without AVIF or WebP and are kept once seen, like the install icons.
+// The list of the configuration's songs is what the worker keeps songs by.
 export const precachePatterns = [
   "**/*.{html,js,css,woff2,webmanifest}",
+  "offline-songs.json",
   "assets/**/*.{png,webp,avif,svg,ico}",
 ];
 // Songs and streams are played, not opened; maps are never served. WOFF is the fallback of

@@ -9,6 +9,8 @@ const files = {
   "index.html": "<!doctype html><p>first page</p>",
   "about.html": "<!doctype html><p>about</p>",
   "manifest.webmanifest": "{}",
+  "offline-songs.json": "[]",
+  "other.json": "{}",
   "icons/app-icon-192.png": "png",
   "assets/index-AbCd1234.js": "console.log(1)",
   "assets/index-AbCd1234.js.map": "{}",
@@ -35,7 +37,7 @@ beforeAll(() => {
 afterAll(() => rmSync(dir, { recursive: true, force: true }));
 
 describe("what the offline worker precaches", () => {
-  it("takes the pages, scripts, styles, fonts and sized pictures, and leaves originals, songs, maps and stream players", async () => {
+  it("takes the pages, scripts, styles, fonts, sized pictures and the list of songs, and leaves originals, songs, maps and stream players", async () => {
     const { entries } = await precacheManifest(dir);
     expect(entries.map((e) => e.url).sort()).toEqual(
       [
@@ -47,6 +49,7 @@ describe("what the offline worker precaches", () => {
         "assets/roboto-latin-400-normal-BqEyEoaF.woff2",
         "index.html",
         "manifest.webmanifest",
+        "offline-songs.json",
       ].sort(),
     );
   });

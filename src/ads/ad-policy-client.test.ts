@@ -1,6 +1,7 @@
 import { createHmac } from "node:crypto";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import type { AdServiceConfig } from "../config/ad-units";
+import type { AppLifecycleState } from "../platform/app-lifecycle";
 import { FakeAppLifecycle } from "../platform/fake/fake-app-lifecycle";
 import { FakeClock } from "../platform/fake/fake-clock";
 import { type FakeHttpAnswer, FakeHttpClient, jsonAnswer } from "../platform/fake/fake-http-client";
@@ -24,12 +25,19 @@ afterEach(() => {
   AdPolicyClient.instance = undefined;
 });
 
-function start(opts: { answers?: FakeHttpAnswer[]; serverUrl?: string; random?: () => number } = {}) {
+function start(
+  opts: {
+    answers?: FakeHttpAnswer[];
+    serverUrl?: string;
+    random?: () => number;
+    opened?: AppLifecycleState;
+  } = {},
+) {
   const clock = new FakeClock();
   const http = new FakeHttpClient(clock);
   http.fallback = jsonAnswer({});
   http.answer("/v3/ping/", ...(opts.answers ?? []));
-  const lifecycle = new FakeAppLifecycle();
+  const lifecycle = new FakeAppLifecycle(opts.opened);
   const delays: number[] = [];
   const client = new AdPolicyClient(
     { ...settings, serverUrl: opts.serverUrl ?? settings.serverUrl },
@@ -284,6 +292,19 @@ describe("refresh timer", () => {
     expect(run.pings()).toHaveLength(5);
   });
 
+  it.each<[string, AppLifecycleState, string[]]>([
+    ["in front", "resumed", ["l=1&f=0", "l=0&f=0", "l=0&f=0", "l=0&f=0", "l=0&f=0"]],
+    // A background tab: gone to the background from the start, so its first showing is a return.
+    ["hidden", "paused", ["l=1&f=0", "l=0&f=1"]],
+  ])("starts from the app's state when opened %s", async (_, opened, flags) => {
+    const run = start({ opened });
+    await run.clock.advance(3 * refreshIntervalMs);
+    run.lifecycle.emit("resumed");
+    await run.clock.advance(0);
+    expect(run.flags()).toEqual(flags);
+    expect(run.clock.pendingTimers).toBe(1);
+  });
+
   it("stops in the background, also when a ping was still in flight at the pause", async () => {
     const run = start({ answers: [{ kind: "stall" }] });
     await run.clock.advance(1000);
@@ -321,6 +342,27 @@ describe("impression reports", () => {
       `https://ads.example/v3/event/?_v=3&a=${settings.clientKey}&n=admob&e=i&t=${t}&_s=${expected}`,
     );
     expect(logs).toContain(`Report url -> ${report?.url}`);
+  });
+
+  it("skips reports outside a secure context, where it cannot sign, and says why once", async () => {
+    const warnings: string[] = [];
+    vi.spyOn(console, "warn").mockImplementation((line: unknown) => {
+      warnings.push(String(line));
+    });
+    // What a page served over plain http from another host has: no Web Crypto.
+    vi.stubGlobal("crypto", {});
+    try {
+      const run = start();
+      await run.client.reportImpression();
+      await run.client.reportImpression();
+      expect(run.http.requests.filter((r) => r.url.includes("/v3/event/"))).toEqual([]);
+      expect(warnings).toEqual([
+        "Impression reports are skipped: signing them needs a secure context (https, or http on localhost)",
+      ]);
+      expect(logs.filter((l) => l.startsWith("Report"))).toEqual([]);
+    } finally {
+      vi.unstubAllGlobals();
+    }
   });
 
   it("logs a failed report, never rejects, and never shows the signing key", async () => {

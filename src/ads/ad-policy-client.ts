@@ -1,10 +1,10 @@
 import type { AdServiceConfig } from "../config/ad-units";
-import { print } from "../lib/log";
+import { print, warn } from "../lib/log";
 import type { AppLifecyclePort, AppLifecycleState } from "../platform/app-lifecycle";
 import type { CancelTimer, Clock } from "../platform/clock";
 import type { HttpClientPort, HttpGetOptions } from "../platform/http-client";
 import { decodeBody } from "./body-text";
-import { eventMessage, eventSignature } from "./event-signature";
+import { eventMessage, eventSignature, SigningUnavailableError } from "./event-signature";
 import { ListenerSet, type Subscribable } from "./listener-set";
 import { applyPolicyAnswer } from "./policy-answer";
 import { eventPath, pingPath, serviceUrl } from "./policy-urls";
@@ -44,6 +44,7 @@ export class AdPolicyClient {
   #resumedFlag = false;
   #inBackground = false;
   #cancelRefresh: CancelTimer | undefined;
+  #reportsSkipped = false;
 
   constructor(
     readonly settings: AdServiceConfig,
@@ -55,6 +56,9 @@ export class AdPolicyClient {
     AdPolicyClient.instance = this;
     deps.lifecycle.observe((state) => this.#onLifecycle(state));
     void this.ping();
+    // The port reports changes only: a page opened hidden (a background tab) has gone to the
+    // background before anything changed, so its first showing is a return with `f=1`.
+    if (deps.lifecycle.current() === "paused") this.#onLifecycle("paused");
   }
 
   /** Whether interstitials may be shown; true until the server says otherwise. */
@@ -93,6 +97,7 @@ export class AdPolicyClient {
 
   /** Sends the signed report of one interstitial impression; the answer is ignored. Never rejects. */
   async reportImpression(): Promise<void> {
+    if (this.#reportsSkipped) return;
     try {
       const { clientKey, signingKey, serverUrl } = this.settings;
       const t = String(this.#deps.clock.wallTime());
@@ -108,7 +113,11 @@ export class AdPolicyClient {
       print(`Report url -> ${url}`);
       await this.#deps.http.get(url, reportLimits);
     } catch (error) {
-      print(`Report failed: ${describeError(error)}`);
+      if (error instanceof SigningUnavailableError) {
+        // Said once: every later report would fail the same way.
+        this.#reportsSkipped = true;
+        warn(`Impression reports are skipped: ${error.message}`);
+      } else print(`Report failed: ${describeError(error)}`);
     }
   }
 

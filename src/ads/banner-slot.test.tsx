@@ -67,6 +67,18 @@ describe("banner slot", () => {
     expect(banner?.host).toBeUndefined();
   });
 
+  it("draws its top line as the app's other hairlines, half a pixel thick", async () => {
+    const { manager } = managerWith("unit-a");
+    render(<BannerSlot activity={songPage} manager={manager} />);
+    await act(settle);
+    const area = screen.getByRole("complementary", { name: "Advertisement" });
+    // A border under a pixel would be drawn a whole pixel wide.
+    expect(area.style.borderTop).toBe("");
+    const line = area.querySelector<HTMLElement>(".banner-top-line");
+    expect(line?.style).toMatchObject({ height: "1px", transform: "scaleY(0.5)", top: "0px" });
+    expect(line?.style.background).toMatch(/^(#000000|rgba?\(0, 0, 0(, 1)?\))$/);
+  });
+
   it("records the banner impression in analytics and the log, and nothing else", async () => {
     const { manager, sdk, events } = managerWith("unit-a");
     render(<BannerSlot activity={songPage} manager={manager} />);

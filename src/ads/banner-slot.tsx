@@ -4,12 +4,15 @@ import { AppConfigContext } from "../app/app-config-context";
 import { usePrerendering } from "../app/prerendering";
 import type { AnyActivity } from "../config/activity";
 import { type BannerAd, bannerAdSize } from "../platform/ad-sdk";
+import { hairlineCss } from "../screens/hairline";
 import { windowClass } from "../screens/window-classes";
 import { recordBannerImpression } from "./ad-impressions";
 import type { BannerAdUnit } from "./banner-ad-unit";
 import { BannerManager } from "./banner-manager";
 
 export const bannerPlacement = "adMobBanner";
+
+const black = 0xff000000;
 
 /** The unit a page's banner comes from, drawn at random from those it allows; none: no banner. */
 export function chooseBannerUnit(
@@ -88,15 +91,28 @@ function BannerFrame({ host }: { readonly host?: RefObject<HTMLDivElement | null
       className="banner-area"
       style={{
         flex: "none",
+        position: "relative",
         display: "flex",
         justifyContent: "center",
-        borderTop: "0.5px solid #000",
         paddingTop: 16,
         paddingBottom: 8,
         paddingLeft: "env(safe-area-inset-left, 0px)",
         paddingRight: "env(safe-area-inset-right, 0px)",
       }}
     >
+      {/* A border this thin is drawn a whole pixel wide; the app's hairline is drawn as asked. */}
+      <span
+        aria-hidden
+        className="banner-top-line"
+        style={{
+          position: "absolute",
+          left: 0,
+          right: 0,
+          top: 0,
+          transformOrigin: "top",
+          ...hairlineCss(0.5, black),
+        }}
+      />
       <Box
         sx={{
           width: 640,

@@ -1,10 +1,17 @@
 const utf8 = new TextEncoder();
 
+/** No HMAC here: the browser offers Web Crypto only in a secure context. */
+export class SigningUnavailableError extends Error {
+  constructor() {
+    super("signing them needs a secure context (https, or http on localhost)");
+    this.name = "SigningUnavailableError";
+  }
+}
+
 /** HMAC-SHA-1 (RFC 2104) of the UTF-8 bytes of `message`, keyed with the UTF-8 bytes of `key`. */
 export async function hmacSha1(key: string, message: string): Promise<Uint8Array> {
   const subtle = globalThis.crypto?.subtle;
-  // Web Crypto exists only in secure contexts (https, localhost).
-  if (!subtle) throw new Error("Web Crypto is not available here");
+  if (!subtle) throw new SigningUnavailableError();
   const cryptoKey = await subtle.importKey("raw", utf8.encode(key), { name: "HMAC", hash: "SHA-1" }, false, [
     "sign",
   ]);

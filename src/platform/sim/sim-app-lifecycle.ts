@@ -7,6 +7,8 @@ import type { DeviceBus } from "./device-bus";
  */
 export class SimAppLifecycle implements AppLifecyclePort {
   readonly #listeners = new Set<(state: AppLifecycleState) => void>();
+  // The simulated phone opens the app in front.
+  #state: AppLifecycleState = "resumed";
 
   constructor(bus: DeviceBus, win: Window = window) {
     bus.on("lifecycle", ({ state }) => {
@@ -18,12 +20,17 @@ export class SimAppLifecycle implements AppLifecyclePort {
     });
   }
 
+  current(): AppLifecycleState {
+    return this.#state;
+  }
+
   observe(listener: (state: AppLifecycleState) => void): () => void {
     this.#listeners.add(listener);
     return () => this.#listeners.delete(listener);
   }
 
   #emit(state: AppLifecycleState): void {
+    this.#state = state;
     for (const listener of [...this.#listeners]) listener(state);
   }
 }

@@ -82,6 +82,15 @@ describe("web uncaught errors", () => {
 });
 
 describe("web lifecycle", () => {
+  it.each([
+    ["visible", "resumed"],
+    // A tab opened in the background.
+    ["hidden", "paused"],
+  ])("starts %s as %s", (visibility, state) => {
+    Object.defineProperty(document, "visibilityState", { configurable: true, get: () => visibility });
+    expect(new WebAppLifecycle(document).current()).toBe(state);
+  });
+
   it("maps visibility to resumed and paused, and a final page hide to detached", () => {
     const states: AppLifecycleState[] = [];
     const stop = new WebAppLifecycle(document).observe((s) => states.push(s));

@@ -4,9 +4,13 @@ import type { AppLifecyclePort, AppLifecycleState } from "../app-lifecycle";
 export class WebAppLifecycle implements AppLifecyclePort {
   constructor(private readonly doc: Document = document) {}
 
+  current(): AppLifecycleState {
+    return this.doc.visibilityState === "hidden" ? "paused" : "resumed";
+  }
+
   observe(listener: (state: AppLifecycleState) => void): () => void {
     const win = this.doc.defaultView;
-    const onVisibility = () => listener(this.doc.visibilityState === "hidden" ? "paused" : "resumed");
+    const onVisibility = () => listener(this.current());
     const onPageHide = (e: PageTransitionEvent) => {
       if (!e.persisted) listener("detached");
     };

@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from "vitest";
+import { ConfiguredSongs } from "./configured-songs";
 import { isSongRequest, SongCache, songCacheName } from "./song-cache";
 
 // Workbox's development logging reads the worker's `self`, which Node has not.
@@ -25,11 +26,15 @@ function memoryCaches() {
   return { caches: { open } as unknown as CacheStorage, stores };
 }
 
-function setUp(answer: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>) {
+function setUp(
+  answer: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>,
+  configured: readonly string[] = [songUrl],
+) {
   const { caches, stores } = memoryCaches();
   const fetch = vi.fn(answer);
   const expiration = { updateTimestamp: vi.fn(async () => {}), expireEntries: vi.fn(async () => {}) };
-  const cache = new SongCache({ caches, fetch, expiration });
+  const songs = new ConfiguredSongs(async () => configured, "https://app.example/");
+  const cache = new SongCache({ songs, caches, fetch, expiration });
   return { cache, fetch, expiration, stored: () => [...(stores.get(songCacheName)?.keys() ?? [])] };
 }
 
@@ -111,6 +116,16 @@ describe("songs kept for offline play", () => {
     const answered = await cache.respond(request);
     expect(fetch).toHaveBeenLastCalledWith(request);
     expect(await answered.text()).toBe("from the network");
+  });
+
+  it("keeps only the configuration's songs, so an address posted to it takes no song's place", async () => {
+    const { cache, fetch, expiration, stored } = setUp(async () => whole());
+    const posted = "https://app.example/media/not-in-the-app.mp3";
+    expect(await cache.keep(posted)).toBe("not configured");
+    expect(fetch).not.toHaveBeenCalled();
+    expect(expiration.expireEntries).not.toHaveBeenCalled();
+    expect(await cache.keep(songUrl)).toBe("stored");
+    expect(stored()).toEqual([songUrl]);
   });
 
   it("keeps nothing that is not an http song address", async () => {

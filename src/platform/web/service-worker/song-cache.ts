@@ -2,6 +2,7 @@
 // for byte ranges and the server answers 206, which a cache cannot store as the song; so a played
 // song is fetched once more, whole, in the background, and every range is then cut from that copy.
 import { createPartialResponse } from "workbox-range-requests";
+import { isHttp, songKey } from "./song-key";
 
 /** The cache's name; a change to what is stored in it gets a new one. */
 export const songCacheName = "songs-v1";
@@ -15,6 +16,8 @@ export interface SongExpiration {
 }
 
 export interface SongCacheOptions {
+  /** The songs that may be kept: the configuration's. */
+  readonly songs: { includes(url: string): Promise<boolean> };
   readonly caches: CacheStorage;
   readonly fetch: (input: RequestInfo | URL, init?: RequestInit) => Promise<Response>;
   readonly expiration: SongExpiration;
@@ -22,28 +25,14 @@ export interface SongCacheOptions {
 }
 
 /** Why `keep` did not store a song, or that it did. */
-export type KeepOutcome = "stored" | "already kept" | "not a song" | "refused" | "failed";
+export type KeepOutcome = "stored" | "already kept" | "not a song" | "not configured" | "refused" | "failed";
 
 const songFile = /\.(mp3|m4a|mp4a|aac|oga|ogg|opus|wav|flac|weba)$/i;
 const playlist = /mpegurl|dash\+xml/i;
 
-const isHttp = (url: URL) => url.protocol === "https:" || url.protocol === "http:";
-
 /** The requests this cache answers: what the audio element loads, and song files however fetched. */
 export function isSongRequest(request: Request, url: URL): boolean {
   return isHttp(url) && (request.destination === "audio" || songFile.test(url.pathname));
-}
-
-/** One entry per song, whatever fragment the address carries. */
-export function songKey(url: string): string | undefined {
-  try {
-    const parsed = new URL(url);
-    if (!isHttp(parsed)) return undefined;
-    parsed.hash = "";
-    return parsed.href;
-  } catch {
-    return undefined;
-  }
 }
 
 export class SongCache {
@@ -81,6 +70,7 @@ export class SongCache {
 
   async #keep(key: string): Promise<KeepOutcome> {
     const { expiration } = this.#options;
+    if (!(await this.#options.songs.includes(key))) return "not configured";
     if (await this.#match(key)) {
       await expiration.updateTimestamp(key);
       return "already kept";

@@ -8,6 +8,8 @@ import { CacheExpiration, ExpirationPlugin } from "workbox-expiration";
 import { cleanupOutdatedCaches, matchPrecache, precacheAndRoute } from "workbox-precaching";
 import { registerRoute } from "workbox-routing";
 import { StaleWhileRevalidate } from "workbox-strategies";
+import { ConfiguredSongs, songListFile } from "./configured-songs";
+import { withFreshNonce } from "./fresh-nonce";
 import { isKeepSongMessage } from "./messages";
 import { pageCandidates, precachedPage } from "./navigation";
 import { isSongRequest, keptSongCount, SongCache, songCacheName } from "./song-cache";
@@ -15,6 +17,10 @@ import { isSongRequest, keptSongCount, SongCache, songCacheName } from "./song-c
 declare const self: ServiceWorkerGlobalScope;
 
 const songs = new SongCache({
+  songs: new ConfiguredSongs(
+    async () => (await matchPrecache(songListFile))?.json(),
+    self.registration.scope,
+  ),
   caches: self.caches,
   fetch: (input, init) => self.fetch(input, init),
   expiration: new CacheExpiration(songCacheName, {
@@ -23,12 +29,15 @@ const songs = new SongCache({
   }),
 });
 
-// Registered first, so a navigation gets its page's HTML whatever query it carries.
+// Registered first, so a navigation gets its page's HTML whatever query it carries, with a nonce
+// of its own each time (the network's answers have theirs).
 registerRoute(
   ({ request, url }) =>
     request.mode === "navigate" && pageCandidates(url, self.registration.scope).length > 0,
-  async ({ request, url }) =>
-    (await precachedPage(url, self.registration.scope, matchPrecache)) ?? self.fetch(request),
+  async ({ request, url }) => {
+    const page = await precachedPage(url, self.registration.scope, matchPrecache);
+    return page ? withFreshNonce(page) : self.fetch(request);
+  },
 );
 
 precacheAndRoute(precacheEntries);
