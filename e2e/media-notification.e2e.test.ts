@@ -224,7 +224,7 @@ describe("the media notification in Chromium", () => {
       }
       // The screen's own speed menu: the lock screen's bar moves at that speed.
       await screen.getByRole("button", { name: /^Change playback speed/ }).click();
-      await page.getByRole("menuitemradio", { name: "1.5x" }).click();
+      await page.getByRole("menuitemradio", { name: "1.5x", exact: true }).click();
       await expect.poll(async () => (await lastPosition(page))?.playbackRate).toBe(1.5);
       expect((await lastPosition(page))?.position).toBeCloseTo(2, 0);
     });

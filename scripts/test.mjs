@@ -33,6 +33,7 @@ const steps = [
   ["type check", npmBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
   ["lint", npmBin("biome"), ["check", "."]],
   ["import directions", process.execPath, [path.join(repoRoot, "scripts/check-imports.mjs")]],
+  ["engines", process.execPath, [path.join(repoRoot, "scripts/check-engines.mjs")]],
   [
     "unit tests",
     npmBin("vitest"),
