@@ -150,7 +150,10 @@ async function playerScreenshots(page) {
   await page.locator(".now-playing-bar").waitFor();
   await page.waitForTimeout(600);
   await page.screenshot({ path: path.join(out, "now-playing.png") });
-  await page.locator(".now-playing-bar").getByRole("button", { name: /Lantern Road/ }).click();
+  await page
+    .locator(".now-playing-bar")
+    .getByRole("button", { name: /Lantern Road/ })
+    .click();
   await closeAdIfShown(page);
   await button("Pause").waitFor();
   await button("Queue").click();
