@@ -383,15 +383,20 @@ describe("configuration check", () => {
     expect(error.problems).toHaveLength(30);
     const lines = error.message.split("\n");
     expect(lines[0]).toBe("Invalid app configuration mine.json:");
-    expect(lines).toHaveLength(22);
-    expect(lines[21]).toBe("  - … and 10 more problems");
+    // Each shown problem is a "  - " line followed by its place and excerpt.
+    const shown = lines.filter((line) => line.startsWith("  - "));
+    expect(shown).toHaveLength(21);
+    expect(shown.slice(0, 20)).toEqual(error.problems.slice(0, 20).map((p) => `  - ${p}`));
+    expect(lines.at(-1)).toBe("  - … and 10 more problems");
   });
 
   it("cuts a huge wrong value to a preview", () => {
     const broken = copy();
     broken.appVersion = "9".repeat(10_000_000);
     const error = catchConfigError(() => checkConfigText(JSON.stringify(broken), "big.json"));
-    expect(error.message.length).toBeLessThan(300);
+    // The line, its place and an excerpt cut to a window of the one-line file.
+    expect(error.message.length).toBeLessThan(800);
+    for (const line of error.message.split("\n")) expect(line.length).toBeLessThan(200);
     expect(error.problems[0]).toMatch(
       /^config\.appVersion: must be major\.minor\.patch \(value: "9{60}"… \(10000000 characters\)\)$/,
     );
