@@ -368,12 +368,44 @@ describe("configuration check", () => {
         d.pages[5].activity.route = "/audioplayeronline_123";
       },
     ],
+    [
+      "a page of no known kind, referred to from the dashboard and the drawer",
+      (d) => {
+        d.pages[5].kind = "video";
+      },
+    ],
+    [
+      "a page without a route",
+      (d) => {
+        delete d.pages[5].activity.route;
+      },
+    ],
+    [
+      "a dashboard of no known kind, which the initial route names",
+      (d) => {
+        d.pages[38].kind = "home";
+      },
+    ],
   ])("reports %s once, with a short value", (_name, breakIt) => {
     const broken = copy();
     breakIt(broken);
     const problems = findConfigProblems(broken);
     expect(problems).toHaveLength(1);
     expect(problems[0]?.length).toBeLessThan(200);
+  });
+
+  it("reports a problem of shape and one across the file together, each once", () => {
+    const broken = copy();
+    broken.title = 5;
+    broken.pages[0].activity.icon.codePoint = -1;
+    broken.drawer.items[2].route = "/audioplayeronline_1700000000_abcdefabcd";
+    broken.pageShownHook.storeAppId = "com.example.other";
+    expect(findConfigProblems(broken)).toEqual([
+      "config.title: must be a text (value: 5)",
+      "config.pages[0].activity.icon.codePoint: must be at least 0 (value: -1)",
+      'config.drawer.items[2].route: names no page (value: "/audioplayeronline_1700000000_abcdefabcd")',
+      `config.pageShownHook.storeAppId: must equal appId "${data.appId}" (value: "com.example.other")`,
+    ]);
   });
 
   it("shows a screenful of problems and counts the rest", () => {
