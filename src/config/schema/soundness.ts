@@ -18,6 +18,8 @@ export function soundness(issues: readonly z.core.$ZodIssue[]): (path: readonly 
       subtrees.add(keyOf(issue.path.slice(0, -1)));
     else subtrees.add(keyOf(issue.path));
   }
+  // A valid file, the common case, is read at full speed.
+  if (subtrees.size === 0 && exact.size === 0) return () => true;
   return (path) => {
     if (exact.has(keyOf(path))) return false;
     for (let n = 0; n <= path.length; n++) if (subtrees.has(keyOf(path.slice(0, n)))) return false;

@@ -8,7 +8,11 @@ const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, "
  * Why `text` cannot be carried, or undefined: a lone surrogate anywhere, a control character
  * (tab and line breaks too, unless `lines`: the text may then hold tabs and line breaks).
  */
+// Anything the loop below would look at twice; most texts hold none of it.
+const suspect = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/;
+
 export function textProblem(text: string, options: { lines?: boolean } = {}): string | undefined {
+  if (!suspect.test(text)) return undefined;
   for (let i = 0; i < text.length; i++) {
     const code = text.charCodeAt(i);
     if (code >= 0xd800 && code <= 0xdfff) {
