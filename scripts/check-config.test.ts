@@ -71,6 +71,9 @@ interface Case {
   readonly found: readonly Expected[];
 }
 
+// Each case starts the command twice; on a loaded machine a start takes seconds.
+const timeout = 60_000;
+
 const songRoute = "/audioplayeronline_1800000000_00000000aa";
 
 const cases: Case[] = [
@@ -235,20 +238,28 @@ const cases: Case[] = [
 ];
 
 describe("npm run check-config", () => {
-  it.concurrent.each(cases)("$name", async ({ text, codes, found }) => {
-    const file = text();
-    const [plain, strict] = await Promise.all([checkConfig(file), checkConfig(file, true)]);
-    expect([plain.code, strict.code], plain.out).toEqual(codes);
-    for (const expected of found) expectPlaced(plain.out, file, expected);
-    // Every finding is told once.
-    const told = plain.out.split("\n").filter((l) => /^(\S+: warning: | {2}- )config/.test(l));
-    expect(new Set(told).size).toBe(told.length);
-    if (codes[0] === 0) expect(strict.out).toMatch(/warnings?, refused by --strict$/m);
-  });
+  it.concurrent.each(cases)(
+    "$name",
+    async ({ text, codes, found }) => {
+      const file = text();
+      const [plain, strict] = await Promise.all([checkConfig(file), checkConfig(file, true)]);
+      expect([plain.code, strict.code], plain.out).toEqual(codes);
+      for (const expected of found) expectPlaced(plain.out, file, expected);
+      // Every finding is told once.
+      const told = plain.out.split("\n").filter((l) => /^(\S+: warning: | {2}- )config/.test(l));
+      expect(new Set(told).size).toBe(told.length);
+      if (codes[0] === 0) expect(strict.out).toMatch(/warnings?, refused by --strict$/m);
+    },
+    timeout,
+  );
 
-  it.concurrent("passes the shipped configuration with no warning, strict or not", async () => {
-    const [plain, strict] = await Promise.all([checkConfig(shippedText), checkConfig(shippedText, true)]);
-    expect(plain).toEqual({ code: 0, out: expect.stringMatching(/: configuration is valid\n$/) });
-    expect(strict.code).toBe(0);
-  });
+  it.concurrent(
+    "passes the shipped configuration with no warning, strict or not",
+    async () => {
+      const [plain, strict] = await Promise.all([checkConfig(shippedText), checkConfig(shippedText, true)]);
+      expect(plain).toEqual({ code: 0, out: expect.stringMatching(/: configuration is valid\n$/) });
+      expect(strict.code).toBe(0);
+    },
+    timeout,
+  );
 });

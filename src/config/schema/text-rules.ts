@@ -9,6 +9,7 @@ const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, "
  * (tab and line breaks too, unless `lines`: the text may then hold tabs and line breaks).
  */
 // Anything the loop below would look at twice; most texts hold none of it.
+// biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const suspect = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/;
 
 export function textProblem(text: string, options: { lines?: boolean } = {}): string | undefined {
