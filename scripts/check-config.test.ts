@@ -90,6 +90,13 @@ const cases: Case[] = [
     found: [{ line: "JSON allows no trailing comma", needle: '"serviceFlag": true,\n  }', shift: 23 }],
   },
   {
+    name: "a raw tab inside a text",
+    text: () =>
+      shippedText.replace('"developerName": "Lanternfield Music"', '"developerName": "Lanternfield\tMusic"'),
+    codes: [1, 1],
+    found: [{ line: "is not valid JSON: a control character inside a text", needle: "\tMusic" }],
+  },
+  {
     name: "several problems at once, of the schema and across the file",
     text: () => {
       const d = shipped();

@@ -148,7 +148,12 @@ export function jsonSyntaxFinding(text: string, parseMessage: string): Finding {
     const said = `is not valid JSON: ${parseMessage.replace(/ in JSON at position \d+.*$/s, "").slice(0, 200)}`;
     return position === undefined ? { text: said } : { text: said, offset: Number(position) };
   }
-  return { text: `is not valid JSON: ${describe(text, found)}`, offset: found.offset };
+  // The parser names the text that holds a control character; the character itself is the place.
+  let offset = found.offset;
+  if (printParseErrorCode(found.code) === "InvalidCharacter") {
+    while (offset < text.length && text.charCodeAt(offset) >= 0x20) offset++;
+  }
+  return { text: `is not valid JSON: ${describe(text, found)}`, offset };
 }
 
 interface Slip {
