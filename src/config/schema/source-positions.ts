@@ -68,19 +68,18 @@ export function placeFindings(text: string, findings: readonly Finding[]): (Plac
       if (!(e instanceof RangeError)) throw e;
     }
   }
+  const start = () => values.get(keyOf([])) ?? placeOfOffset(text, text.search(/\S|$/));
   return findings.map((f) => {
     if (f.offset !== undefined) return placeOfOffset(text, f.offset);
     if (f.path === undefined) return undefined;
-    if (f.path.length === 0) return placeOfOffset(text, text.search(/\S|$/));
     const own = f.on === "key" ? keys.get(keyOf(f.path)) : values.get(keyOf(f.path));
     if (own) return own;
-    for (let n = f.path.length - (f.on === "key" ? 1 : 0); n >= 0; n--) {
-      const up = f.path.slice(0, n);
-      const found = values.get(keyOf(up)) ?? (n > 0 ? keys.get(keyOf(up)) : undefined);
+    for (let n = f.path.length; n > 0; n--) {
+      const up = keyOf(f.path.slice(0, n));
+      const found = values.get(up) ?? keys.get(up);
       if (found) return found;
-      if (n === 0) return placeOfOffset(text, text.search(/\S|$/));
     }
-    return undefined;
+    return start();
   });
 }
 
@@ -176,6 +175,9 @@ function describe(text: string, { code: number, offset, inside }: Slip): string 
     (here === "}" || here === "]")
   ) {
     return `a ',' before '${here}' has nothing after it (JSON allows no trailing comma)`;
+  }
+  if (code === "InvalidSymbol" && inside === "{" && (before === "{" || before === ",")) {
+    return "expected a key in double quotes";
   }
   if (code === "CommaExpected") {
     const hint = gap.includes("\n") ? " (is a comma missing at the end of the line before?)" : "";
