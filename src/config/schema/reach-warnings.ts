@@ -30,11 +30,15 @@ export function unreachablePageWarnings(data: AppConfigFileData): Finding[] {
       const row = dashboard.activity.route;
       const tile = page.components[row];
       const content = jsonPath(["pages", dashboardIndex, "activity", "content"]);
-      ways.push(
-        tile?.type === "titleListItem"
-          ? `add {"pageRoute": "${route}", "componentKey": "${row}"} to ${content} for a dashboard row`
-          : `give it a "titleListItem" component keyed "${row}" and list it in ${content} for a dashboard row`,
-      );
+      const listIt = `add {"pageRoute": "${route}", "componentKey": "${row}"} to ${content} for a dashboard row`;
+      if (tile?.type !== "titleListItem") {
+        ways.push(
+          `give it a "titleListItem" component keyed "${row}" and list it in ${content} for a dashboard row`,
+        );
+      } else if (tile.target !== route) {
+        // A tile copied from another song still opens that song.
+        ways.push(`${listIt}, its tile's "target" set to "${route}"`);
+      } else ways.push(listIt);
     }
     ways.push(
       `add {"type": "item", "route": "${route}", "reserved": {}} to config.drawer.items for a drawer entry`,
