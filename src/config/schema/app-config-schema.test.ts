@@ -321,6 +321,56 @@ const cases: Case[] = [
     'config.theme.appBarStyle.titleTextStyle.fontFamily: must be one of "Roboto", "Lato" (value: "Comic Sans")',
   ],
   [
+    "a DEL in a group heading",
+    (d) => {
+      (Object.values(d.pages[38].components)[0] as Loose).heading = "Salt\u007f";
+    },
+    // Shown escaped: JSON.stringify leaves DEL and the C1 controls as they are.
+    '.heading: holds the control character U+007F at character 5 (value: "Salt\\u007f")',
+  ],
+  [
+    "a C1 control in a developer's name",
+    (d) => {
+      d.pages[39].activity.developerName = "Lantern\u0085field";
+    },
+    "config.pages[39].activity.developerName: holds the control character U+0085 at character 8",
+  ],
+  [
+    "a lone low surrogate in a keyword",
+    (d) => {
+      d.pages[0].activity.keywords[3] = "\udc00 Tide";
+    },
+    "config.pages[0].activity.keywords[3]: holds a lone surrogate (U+DC00) at character 1",
+  ],
+  [
+    "a NUL in a link",
+    (d) => {
+      d.pages[38].activity.linkButtons.buttons[0].url = "https://play.example/\u0000";
+    },
+    "config.pages[38].activity.linkButtons.buttons[0].url: holds the control character U+0000",
+  ],
+  [
+    "a NUL in a value kept verbatim",
+    (d) => {
+      d.pages[0].activity.reserved.text = "nu\u0000ll";
+    },
+    "config.pages[0].activity.reserved.text: holds the control character U+0000 at character 3",
+  ],
+  [
+    "a tab in an app-bar action's title",
+    (d) => {
+      d.pages[0].activity.appBarActions[0].title = "About\tus";
+    },
+    "config.pages[0].activity.appBarActions[0].title: holds a tab at character 6",
+  ],
+  [
+    "an empty song title",
+    (d) => {
+      d.pages[0].activity.tracks[0].metadata.title = "";
+    },
+    'config.pages[0].activity.tracks[0].metadata.title: must not be empty (value: "")',
+  ],
+  [
     "a plain-http DSN on a public host",
     (d) => {
       d.crashReporting.dsn = "http://key@errors.example.com/1";
@@ -336,6 +386,13 @@ describe("configuration check", () => {
     d.analyticsAndroidKey = "";
     d.interstitialAdUnits = [];
     d.bannerAdUnits = [];
+    expect(findConfigProblems(d)).toEqual([]);
+  });
+
+  it("accepts paired surrogates (an emoji) in a title and line breaks in values kept verbatim", () => {
+    const d = copy();
+    d.pages[0].activity.title = "Morning Tide \u{1F30A}";
+    d.pages[0].activity.reserved.text = "line one\nline two\tand a tab";
     expect(findConfigProblems(d)).toEqual([]);
   });
 

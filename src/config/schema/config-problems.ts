@@ -37,12 +37,19 @@ export function jsonPath(path: readonly Key[]): string {
   return out;
 }
 
+/** JSON's quoting, with DEL and the C1 controls escaped too: a preview must not drive the terminal. */
+const quoted = (text: string) =>
+  JSON.stringify(text).replace(
+    /[\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+
 /** A short, single-line picture of a value, never longer than a line whatever its size. */
 export function preview(value: unknown): string {
   if (typeof value === "string") {
     return value.length > previewLength
-      ? `${JSON.stringify(value.slice(0, previewLength))}… (${value.length} characters)`
-      : JSON.stringify(value);
+      ? `${quoted(value.slice(0, previewLength))}… (${value.length} characters)`
+      : quoted(value);
   }
   if (Array.isArray(value)) return `a list of ${value.length} ${value.length === 1 ? "item" : "items"}`;
   if (value !== null && typeof value === "object") {

@@ -4,14 +4,14 @@ import { z } from "zod";
 
 const hex = (code: number) => `U+${code.toString(16).toUpperCase().padStart(4, "0")}`;
 
-/**
- * Why `text` cannot be carried, or undefined: a lone surrogate anywhere, a control character
- * (tab and line breaks too, unless `lines`: the text may then hold tabs and line breaks).
- */
 // Anything the loop below would look at twice; most texts hold none of it.
 // biome-ignore lint/suspicious/noControlCharactersInRegex: finding control characters is the point
 const suspect = /[\u0000-\u001f\u007f-\u009f\ud800-\udfff]/;
 
+/**
+ * Why `text` cannot be carried, or undefined: a lone surrogate anywhere, a control character
+ * (tab and line breaks too, unless `lines`: the text may then hold tabs and line breaks).
+ */
 export function textProblem(text: string, options: { lines?: boolean } = {}): string | undefined {
   if (!suspect.test(text)) return undefined;
   for (let i = 0; i < text.length; i++) {
