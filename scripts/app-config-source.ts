@@ -7,7 +7,7 @@ import type { AppConfigFileData } from "../src/config/schema/app-config-schema.t
 import { checkConfigText, withoutBom } from "../src/config/schema/check-config-file.ts";
 import { ConfigError } from "../src/config/schema/config-error.ts";
 import { configWarnings } from "../src/config/schema/config-warnings.ts";
-import { placedFindingBlocks } from "../src/config/schema/placed-findings.ts";
+import { inFileOrder, placedFindingBlocks } from "../src/config/schema/placed-findings.ts";
 
 export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 export const defaultConfigPath = path.join(repoRoot, "src/config/shipped/app-config.json");
@@ -63,7 +63,7 @@ function checkFile(file: string, env: Record<string, string | undefined>): Check
   }
   // Frozen, as it is handed to every caller.
   const data = deepFreeze(checkConfigText(text, shown, env));
-  const found = configWarnings(data);
+  const found = inFileOrder(configWarnings(data), withoutBom(text));
   const warnings =
     found.length === 0
       ? []

@@ -465,6 +465,21 @@ describe("configuration check", () => {
     ]);
   });
 
+  it("tells a file's problems in the file's order", () => {
+    const broken = copy();
+    broken.drawer.items[2].route = "/audioplayeronline_1700000000_abcdefabcd";
+    broken.pages[0].activity.icon.codePoint = -1;
+    broken.pageShownHook.storeAppId = "com.example.other";
+    broken.title = 5;
+    const error = catchConfigError(() => checkConfigText(JSON.stringify(broken, null, 2), "mine.json"));
+    expect(error.problems.map((p) => p.split(":")[0])).toEqual([
+      "config.title",
+      "config.pageShownHook.storeAppId",
+      "config.pages[0].activity.icon.codePoint",
+      "config.drawer.items[2].route",
+    ]);
+  });
+
   it("shows a screenful of problems and counts the rest", () => {
     const broken = copy();
     for (const page of broken.pages.slice(0, 30)) page.activity.icon.matchTextDirection = "no";

@@ -3,6 +3,20 @@ import { type Finding, findingLine, moreLine, shownProblemLimit } from "./config
 import { excerpt } from "./source-excerpt.ts";
 import { placeFindings } from "./source-positions.ts";
 
+/** Findings are put in the file's order up to this many; past it, placing them all costs more than it helps. */
+const orderedLimit = 2000;
+
+/** The findings in the order of their places in the file, those without a place last. */
+export function inFileOrder<F extends Finding>(findings: readonly F[], text: string | undefined): F[] {
+  if (text === undefined || findings.length < 2 || findings.length > orderedLimit) return [...findings];
+  const places = placeFindings(text, findings);
+  const at = (i: number) => places[i]?.offset ?? Number.POSITIVE_INFINITY;
+  return findings
+    .map((finding, i) => ({ finding, i }))
+    .sort((a, b) => at(a.i) - at(b.i) || a.i - b.i)
+    .map(({ finding }) => finding);
+}
+
 /**
  * A screenful of findings, one block each: `head` and the finding's line, its place as
  * `source:line:column` (the form editors and terminals open) and an excerpt of the file; then how
