@@ -47,7 +47,10 @@ export function plainText(max: number, options: { lines?: boolean } = {}) {
     });
 }
 
-/** A title: one line, and something to read (screen readers announce it, the drawer lists it). */
+/**
+ * A title: one line, and something to read (screen readers announce it, the drawer lists it). A
+ * pattern rather than a refinement, so that editors flag an empty title through the JSON Schema.
+ */
 export function titleText(max: number) {
-  return plainText(max).refine((text) => text.trim() !== "", { error: "must not be empty" });
+  return plainText(max).regex(/\S/, { error: "must not be empty" });
 }
