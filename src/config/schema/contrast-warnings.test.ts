@@ -40,7 +40,7 @@ const cases: Case[] = [
     },
     [
       // Black is as dark as text goes: the fix is the background's.
-      /^config\.theme\.scheme\.onSurface: About button text #000000 on #737554 .* 4\.40 : 1, below the 4\.5 : 1 of WCAG AA; no colour near the text meets it: move the background /,
+      /^config\.theme\.scheme\.onSurface: About button text #000000 on #737554 .* 4\.40 : 1, below the 4\.5 : 1 of WCAG AA; no colour near the text meets it: take the background further from it, lighter or darker$/,
       new RegExp(
         `${headingPath.source} \\(and 4 more like it\\): group heading #FF0000 on #D2D599 .* 2\\.61 : 1, below the 3 : 1 for large text of WCAG AA; "0xFFEB0000" would meet it`,
       ),

@@ -161,7 +161,7 @@ export function contrastFindings(data: AppConfigFileData): Finding[] {
     const passing = nearestPassing(first.foreground, first.background, minimumRatio(first.large));
     const fix =
       passing === undefined
-        ? `; no colour near the text meets it: move the background (${first.backgroundSource}) further from it`
+        ? "; no colour near the text meets it: take the background further from it, lighter or darker"
         : `; "0xFF${hexOf(passing).slice(1)}" would meet it, or a background further from the text`;
     return {
       path: first.path,
