@@ -16,24 +16,10 @@ const song: Activity = shipped.pages.filter((p: { kind: string }) => p.kind === 
   .activity;
 const axeSource = readFileSync(path.join(repoRoot, "node_modules/axe-core/axe.min.js"), "utf8");
 
-/**
- * Findings that come from the configuration's own colours, which a builder may choose: each names
- * its rule and the elements it may hit. Anything else serious or critical fails.
- */
-const configuredContrast = {
-  // Red (0xFFFF0000) group headings on the olive page, 2.61 : 1.
-  groupHeadings: { rule: "color-contrast", target: ".dashboard-grid h2" },
-  // Black on 0xFF747554 (black at 45 % over the page) in About's developer button, 4.41 : 1.
-  developerButton: { rule: "color-contrast", target: ".about-developer-button" },
-} as const;
-type Allowance = keyof typeof configuredContrast;
-
 interface Finding {
   readonly rule: string;
   readonly target: string;
   readonly html: string;
-  /** The allowance that covers it, if one does. */
-  readonly allowedAs: Allowance | null;
 }
 
 /** Serious and critical findings in what is on screen once its transitions have ended. */
@@ -51,26 +37,16 @@ async function seriousFindings(): Promise<Finding[]> {
     .toBe(0);
   // Evaluated rather than added as a script element, which the page's policy would refuse.
   if (!(await page.evaluate(() => "axe" in globalThis))) await page.evaluate(axeSource);
-  return page.evaluate(async (allowances) => {
+  // The shipped colours meet WCAG AA (check-config warns of any that do not), so none is excused.
+  return page.evaluate(async () => {
     const axe = (globalThis as unknown as { axe: typeof import("axe-core") }).axe;
-    const result = await axe.run(document, { elementRef: true, resultTypes: ["violations"] });
+    const result = await axe.run(document, { resultTypes: ["violations"] });
     return result.violations
       .filter((v) => v.impact === "serious" || v.impact === "critical")
       .flatMap((v) =>
-        v.nodes.map((n) => {
-          const element = (n as { element?: Element }).element;
-          const allowance = Object.entries(allowances).find(
-            ([, a]) => a.rule === v.id && element?.matches(a.target) === true,
-          );
-          return {
-            rule: v.id,
-            target: n.target.join(" "),
-            html: n.html.slice(0, 200),
-            allowedAs: (allowance?.[0] ?? null) as Allowance | null,
-          };
-        }),
+        v.nodes.map((n) => ({ rule: v.id, target: n.target.join(" "), html: n.html.slice(0, 200) })),
       );
-  }, configuredContrast);
+  });
 }
 
 let browser: Browser;
@@ -109,19 +85,17 @@ async function play(): Promise<void> {
   await control("Pause").waitFor();
 }
 
-/** Each screen as a listener reaches it, with the configured-colour findings expected on it. */
-const screens: readonly { name: string; reach: () => Promise<void>; expected: readonly Allowance[] }[] = [
-  { name: "the dashboard", reach: async () => {}, expected: ["groupHeadings"] },
+/** Each screen as a listener reaches it. */
+const screens: readonly { name: string; reach: () => Promise<void> }[] = [
+  { name: "the dashboard", reach: async () => {} },
   {
     name: "the dashboard with the drawer open",
     reach: async () => {
       await page.getByRole("button", { name: "Open navigation menu" }).click();
       await page.getByRole("dialog", { name: "Navigation drawer" }).waitFor();
     },
-    // The drawer's modal backdrop covers the page, so its headings are out of reach.
-    expected: [],
   },
-  { name: "a song page", reach: openSong, expected: [] },
+  { name: "a song page", reach: openSong },
   {
     name: "a song page while its song loads",
     reach: async () => {
@@ -131,7 +105,6 @@ const screens: readonly { name: string; reach: () => Promise<void>; expected: re
       await control("Play").click();
       await player().locator(".player-progress-ring.MuiCircularProgress-indeterminate").waitFor();
     },
-    expected: [],
   },
   {
     name: "the player with its queue panel open",
@@ -143,7 +116,6 @@ const screens: readonly { name: string; reach: () => Promise<void>; expected: re
         .poll(() => player().locator(".player-queue-panel").getAttribute("data-status"))
         .toBe("completed");
     },
-    expected: [],
   },
   {
     name: "the player with the sleep-timer sheet open",
@@ -153,7 +125,6 @@ const screens: readonly { name: string; reach: () => Promise<void>; expected: re
       await control("Sleep timer").click();
       await page.getByRole("dialog", { name: "Sleep timer" }).waitFor();
     },
-    expected: [],
   },
   {
     name: "the dashboard with the now-playing bar",
@@ -163,7 +134,6 @@ const screens: readonly { name: string; reach: () => Promise<void>; expected: re
       await visiblePage().getByRole("button", { name: "Back", exact: true }).click();
       await visiblePage().getByRole("region", { name: "Now playing" }).waitFor();
     },
-    expected: ["groupHeadings"],
   },
   {
     name: "About",
@@ -172,17 +142,13 @@ const screens: readonly { name: string; reach: () => Promise<void>; expected: re
       await expect.poll(() => visiblePage().getAttribute("data-route")).toBe("/about");
       await visiblePage().getByRole("button", { name: "DEVELOPER'S PAGE (AD)" }).waitFor();
     },
-    expected: ["developerButton"],
   },
 ];
 
-describe("axe finds nothing serious or critical beyond the configured colours", () => {
-  it.each(screens)("on $name", async ({ reach, expected }) => {
+describe("axe finds nothing serious or critical", () => {
+  it.each(screens)("on $name", async ({ reach }) => {
     await reach();
-    const found = await seriousFindings();
-    expect(found.filter((f) => f.allowedAs === null)).toEqual([]);
-    // An allowance nothing needs any more is dropped, not left to cover a new fault.
-    expect([...new Set(found.map((f) => f.allowedAs))].sort()).toEqual([...expected].sort());
+    expect(await seriousFindings()).toEqual([]);
   });
 });
 

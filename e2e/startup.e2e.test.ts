@@ -31,7 +31,12 @@ describe("the built app", () => {
       const background = await page
         .locator(".app-page:not([hidden]) .page-frame")
         .evaluate((m) => getComputedStyle(m).backgroundColor);
-      expect(background).toBe("rgb(210, 213, 153)");
+      // The scheme's background, "0xAARRGGBB" in the file.
+      const rgb = shipped.theme.scheme.background
+        .slice(4)
+        .match(/../g)
+        .map((h: string) => Number.parseInt(h, 16));
+      expect(background).toBe(`rgb(${rgb.join(", ")})`);
       expect(errors).toEqual([]);
     } finally {
       await page.close();

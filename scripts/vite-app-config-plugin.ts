@@ -1,8 +1,7 @@
 import { readFile } from "node:fs/promises";
 import path from "node:path";
 import type { Plugin } from "vite";
-import { contrastWarnings } from "../src/config/schema/contrast-warnings.ts";
-import { configPathFrom, loadConfigData } from "./app-config-source.ts";
+import { configPathFrom, loadCheckedConfig, loadConfigData } from "./app-config-source.ts";
 import { configModuleSource } from "./config-module.ts";
 import { appIconSource, appIcons, iconPng, webManifest } from "./web-manifest.ts";
 
@@ -26,10 +25,10 @@ export function appConfigPlugin(env: Record<string, string | undefined> = proces
       publicDir = config.publicDir;
     },
     buildStart() {
-      // Once per build; a low contrast is the builder's choice, so the build goes on. Test runs
+      // Once per build; what is valid is the builder's choice, so the build goes on. Test runs
       // load the app through the same plugin and need not hear it each time.
       if (env.VITEST) return;
-      for (const line of contrastWarnings(configData())) this.warn(line);
+      for (const block of loadCheckedConfig(file, env).warnings) this.warn(block);
     },
     configureServer(server) {
       server.middlewares.use(`${base}manifest.webmanifest`, (_req, res) => {

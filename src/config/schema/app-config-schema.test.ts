@@ -321,6 +321,56 @@ const cases: Case[] = [
     'config.theme.appBarStyle.titleTextStyle.fontFamily: must be one of "Roboto", "Lato" (value: "Comic Sans")',
   ],
   [
+    "a DEL in a group heading",
+    (d) => {
+      (Object.values(d.pages[38].components)[0] as Loose).heading = "Salt\u007f";
+    },
+    // Shown escaped: JSON.stringify leaves DEL and the C1 controls as they are.
+    '.heading: holds the control character U+007F at character 5 (value: "Salt\\u007f")',
+  ],
+  [
+    "a C1 control in a developer's name",
+    (d) => {
+      d.pages[39].activity.developerName = "Lantern\u0085field";
+    },
+    "config.pages[39].activity.developerName: holds the control character U+0085 at character 8",
+  ],
+  [
+    "a lone low surrogate in a keyword",
+    (d) => {
+      d.pages[0].activity.keywords[3] = "\udc00 Tide";
+    },
+    "config.pages[0].activity.keywords[3]: holds a lone surrogate (U+DC00) at character 1",
+  ],
+  [
+    "a NUL in a link",
+    (d) => {
+      d.pages[38].activity.linkButtons.buttons[0].url = "https://play.example/\u0000";
+    },
+    "config.pages[38].activity.linkButtons.buttons[0].url: holds the control character U+0000",
+  ],
+  [
+    "a NUL in a value kept verbatim",
+    (d) => {
+      d.pages[0].activity.reserved.text = "nu\u0000ll";
+    },
+    "config.pages[0].activity.reserved.text: holds the control character U+0000 at character 3",
+  ],
+  [
+    "a tab in an app-bar action's title",
+    (d) => {
+      d.pages[0].activity.appBarActions[0].title = "About\tus";
+    },
+    "config.pages[0].activity.appBarActions[0].title: holds a tab at character 6",
+  ],
+  [
+    "an empty song title",
+    (d) => {
+      d.pages[0].activity.tracks[0].metadata.title = "";
+    },
+    'config.pages[0].activity.tracks[0].metadata.title: must not be empty (value: "")',
+  ],
+  [
     "a plain-http DSN on a public host",
     (d) => {
       d.crashReporting.dsn = "http://key@errors.example.com/1";
@@ -336,6 +386,13 @@ describe("configuration check", () => {
     d.analyticsAndroidKey = "";
     d.interstitialAdUnits = [];
     d.bannerAdUnits = [];
+    expect(findConfigProblems(d)).toEqual([]);
+  });
+
+  it("accepts paired surrogates (an emoji) in a title and line breaks in values kept verbatim", () => {
+    const d = copy();
+    d.pages[0].activity.title = "Morning Tide \u{1F30A}";
+    d.pages[0].activity.reserved.text = "line one\nline two\tand a tab";
     expect(findConfigProblems(d)).toEqual([]);
   });
 
@@ -368,12 +425,59 @@ describe("configuration check", () => {
         d.pages[5].activity.route = "/audioplayeronline_123";
       },
     ],
+    [
+      "a page of no known kind, referred to from the dashboard and the drawer",
+      (d) => {
+        d.pages[5].kind = "video";
+      },
+    ],
+    [
+      "a page without a route",
+      (d) => {
+        delete d.pages[5].activity.route;
+      },
+    ],
+    [
+      "a dashboard of no known kind, which the initial route names",
+      (d) => {
+        d.pages[38].kind = "home";
+      },
+    ],
   ])("reports %s once, with a short value", (_name, breakIt) => {
     const broken = copy();
     breakIt(broken);
     const problems = findConfigProblems(broken);
     expect(problems).toHaveLength(1);
     expect(problems[0]?.length).toBeLessThan(200);
+  });
+
+  it("reports a problem of shape and one across the file together, each once", () => {
+    const broken = copy();
+    broken.title = 5;
+    broken.pages[0].activity.icon.codePoint = -1;
+    broken.drawer.items[2].route = "/audioplayeronline_1700000000_abcdefabcd";
+    broken.pageShownHook.storeAppId = "com.example.other";
+    expect(findConfigProblems(broken)).toEqual([
+      "config.title: must be a text (value: 5)",
+      "config.pages[0].activity.icon.codePoint: must be at least 0 (value: -1)",
+      'config.drawer.items[2].route: names no page (value: "/audioplayeronline_1700000000_abcdefabcd")',
+      `config.pageShownHook.storeAppId: must equal appId "${data.appId}" (value: "com.example.other")`,
+    ]);
+  });
+
+  it("tells a file's problems in the file's order", () => {
+    const broken = copy();
+    broken.drawer.items[2].route = "/audioplayeronline_1700000000_abcdefabcd";
+    broken.pages[0].activity.icon.codePoint = -1;
+    broken.pageShownHook.storeAppId = "com.example.other";
+    broken.title = 5;
+    const error = catchConfigError(() => checkConfigText(JSON.stringify(broken, null, 2), "mine.json"));
+    expect(error.problems.map((p) => p.split(":")[0])).toEqual([
+      "config.title",
+      "config.pageShownHook.storeAppId",
+      "config.pages[0].activity.icon.codePoint",
+      "config.drawer.items[2].route",
+    ]);
   });
 
   it("shows a screenful of problems and counts the rest", () => {
@@ -383,15 +487,20 @@ describe("configuration check", () => {
     expect(error.problems).toHaveLength(30);
     const lines = error.message.split("\n");
     expect(lines[0]).toBe("Invalid app configuration mine.json:");
-    expect(lines).toHaveLength(22);
-    expect(lines[21]).toBe("  - … and 10 more problems");
+    // Each shown problem is a "  - " line followed by its place and excerpt.
+    const shown = lines.filter((line) => line.startsWith("  - "));
+    expect(shown).toHaveLength(21);
+    expect(shown.slice(0, 20)).toEqual(error.problems.slice(0, 20).map((p) => `  - ${p}`));
+    expect(lines.at(-1)).toBe("  - … and 10 more problems");
   });
 
   it("cuts a huge wrong value to a preview", () => {
     const broken = copy();
     broken.appVersion = "9".repeat(10_000_000);
     const error = catchConfigError(() => checkConfigText(JSON.stringify(broken), "big.json"));
-    expect(error.message.length).toBeLessThan(300);
+    // The line, its place and an excerpt cut to a window of the one-line file.
+    expect(error.message.length).toBeLessThan(800);
+    for (const line of error.message.split("\n")) expect(line.length).toBeLessThan(200);
     expect(error.problems[0]).toMatch(
       /^config\.appVersion: must be major\.minor\.patch \(value: "9{60}"… \(10000000 characters\)\)$/,
     );

@@ -7,6 +7,26 @@ const previewLength = 60;
 
 type Key = PropertyKey;
 
+/**
+ * One problem or warning: the field it is about (none for the file as a whole) and what is wrong.
+ * `on` says whether the key or the value is at fault, for the marker in the file; `offset` places a
+ * finding that no field holds, such as a JSON slip.
+ */
+export interface Finding {
+  readonly path?: readonly Key[];
+  /** Said between the path and the colon, such as "(and 4 more like it)". */
+  readonly pathNote?: string;
+  readonly text: string;
+  readonly on?: "key" | "value";
+  readonly offset?: number;
+}
+
+/** The line a builder reads: the field's JSON path, then what is wrong with it. */
+export function findingLine(finding: Finding): string {
+  if (finding.path === undefined) return finding.text;
+  return `${jsonPath(finding.path)}${finding.pathNote ? ` ${finding.pathNote}` : ""}: ${finding.text}`;
+}
+
 export function jsonPath(path: readonly Key[]): string {
   let out = "config";
   for (const key of path) {
@@ -17,12 +37,19 @@ export function jsonPath(path: readonly Key[]): string {
   return out;
 }
 
+/** JSON's quoting, with DEL and the C1 controls escaped too: a preview must not drive the terminal. */
+const quoted = (text: string) =>
+  JSON.stringify(text).replace(
+    /[\u007f-\u009f]/g,
+    (c) => `\\u${c.charCodeAt(0).toString(16).padStart(4, "0")}`,
+  );
+
 /** A short, single-line picture of a value, never longer than a line whatever its size. */
 export function preview(value: unknown): string {
   if (typeof value === "string") {
     return value.length > previewLength
-      ? `${JSON.stringify(value.slice(0, previewLength))}… (${value.length} characters)`
-      : JSON.stringify(value);
+      ? `${quoted(value.slice(0, previewLength))}… (${value.length} characters)`
+      : quoted(value);
   }
   if (Array.isArray(value)) return `a list of ${value.length} ${value.length === 1 ? "item" : "items"}`;
   if (value !== null && typeof value === "object") {
@@ -68,37 +95,58 @@ function rule(issue: z.core.$ZodIssue): string {
   }
 }
 
-/** One line per finding, unknown keys one line each; the first finding at a path stands for it. */
-export function problemLines(issues: readonly z.core.$ZodIssue[]): string[] {
-  const lines: string[] = [];
+/** The first finding at a path stands for it: a fault is told once, however many rules it breaks. */
+export function onePerPath(findings: readonly Finding[]): Finding[] {
   const seen = new Set<string>();
-  const add = (path: readonly Key[], text: string) => {
-    const where = jsonPath(path);
-    if (seen.has(where)) return;
+  return findings.filter((f) => {
+    if (f.path === undefined) return true;
+    const where = jsonPath(f.path);
+    if (seen.has(where)) return false;
     seen.add(where);
-    lines.push(`${where}: ${text}`);
+    return true;
+  });
+}
+
+/** One finding per issue, unknown keys one each; the first finding at a path stands for it. */
+export function issueFindings(issues: readonly z.core.$ZodIssue[]): Finding[] {
+  const found: Finding[] = [];
+  const add = (path: readonly Key[], text: string, on: "key" | "value" = "value") => {
+    found.push({ path, text, on });
   };
   for (const issue of issues) {
     if (issue.code === "unrecognized_keys") {
       const texts = issue.message.split("\n");
       issue.keys.forEach((key, i) => {
-        add([...issue.path, key], texts[i] ?? "unknown key");
+        add([...issue.path, key], texts[i] ?? "unknown key", "key");
       });
+      continue;
+    }
+    if (issue.code === "invalid_key") {
+      add(issue.path, rule(issue), "key");
       continue;
     }
     if (issue.code === "invalid_type" && issue.input === undefined) {
       add(issue.path, "missing");
       continue;
     }
-    const valueShown = issue.code !== "invalid_key" && issue.code !== "invalid_union" && "input" in issue;
+    const valueShown = issue.code !== "invalid_union" && "input" in issue;
     add(issue.path, valueShown ? `${rule(issue)} (value: ${preview(issue.input)})` : rule(issue));
   }
-  return lines;
+  return onePerPath(found);
+}
+
+/** One line per finding, unknown keys one line each; the first finding at a path stands for it. */
+export function problemLines(issues: readonly z.core.$ZodIssue[]): string[] {
+  return issueFindings(issues).map(findingLine);
+}
+
+/** How many were left out, for the line after a screenful. */
+export function moreLine(rest: number, noun: "problem" | "warning"): string {
+  return `… and ${rest} more ${noun}${rest === 1 ? "" : "s"}`;
 }
 
 /** The lines to print: a screenful, then how many more there are. */
 export function shownProblems(lines: readonly string[]): string[] {
   if (lines.length <= shownProblemLimit) return [...lines];
-  const rest = lines.length - shownProblemLimit;
-  return [...lines.slice(0, shownProblemLimit), `… and ${rest} more ${rest === 1 ? "problem" : "problems"}`];
+  return [...lines.slice(0, shownProblemLimit), moreLine(lines.length - shownProblemLimit, "problem")];
 }

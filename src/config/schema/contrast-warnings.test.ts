@@ -31,13 +31,18 @@ describe("contrastRatio", () => {
 type Case = [name: string, change: (d: Loose) => void, expected: (string | RegExp)[]];
 
 const cases: Case[] = [
+  ["the shipped configuration: none", () => {}, []],
   [
-    "the shipped configuration: the red headings and the About button",
-    () => {},
+    "pure red headings and the About button on the olive page",
+    (d) => {
+      d.theme.scheme.background = "0xFFD2D599";
+      for (const g of groups(d)) g.headingStyle.colour = "0xFFFF0000";
+    },
     [
-      /^config\.theme\.scheme\.onSurface: About button text #000000 on #737554 .* 4\.40 : 1, below the 4\.5 : 1 /,
+      // Black is as dark as text goes: the fix is the background's.
+      /^config\.theme\.scheme\.onSurface: About button text #000000 on #737554 .* 4\.40 : 1, below the 4\.5 : 1 of WCAG AA; no colour near the text meets it: take the background further from it, lighter or darker$/,
       new RegExp(
-        `${headingPath.source} \\(and 4 more like it\\): group heading #FF0000 on #D2D599 .* 2\\.61 : 1, below the 3 : 1 for large text`,
+        `${headingPath.source} \\(and 4 more like it\\): group heading #FF0000 on #D2D599 .* 2\\.61 : 1, below the 3 : 1 for large text of WCAG AA; "0xFFEB0000" would meet it`,
       ),
     ],
   ],
@@ -61,7 +66,8 @@ const cases: Case[] = [
     "red headings on white at 16 px regular are normal text",
     (d) => {
       d.theme.scheme.background = "0xFFFFFFFF";
-      for (const g of groups(d)) Object.assign(g.headingStyle, { fontSize: 16, weight: 3 });
+      for (const g of groups(d))
+        Object.assign(g.headingStyle, { colour: "0xFFFF0000", fontSize: 16, weight: 3 });
     },
     [new RegExp(`${headingPath.source} .*#FF0000 on #FFFFFF .* 3\\.99 : 1, below the 4\\.5 : 1 of`)],
   ],
@@ -69,7 +75,8 @@ const cases: Case[] = [
     "red headings on white at 19 px bold are large text",
     (d) => {
       d.theme.scheme.background = "0xFFFFFFFF";
-      for (const g of groups(d)) Object.assign(g.headingStyle, { fontSize: 19, weight: 6 });
+      for (const g of groups(d))
+        Object.assign(g.headingStyle, { colour: "0xFFFF0000", fontSize: 19, weight: 6 });
     },
     [],
   ],
@@ -77,7 +84,8 @@ const cases: Case[] = [
     "red headings on white at 19 px semi-bold are normal text",
     (d) => {
       d.theme.scheme.background = "0xFFFFFFFF";
-      for (const g of groups(d)) Object.assign(g.headingStyle, { fontSize: 19, weight: 5 });
+      for (const g of groups(d))
+        Object.assign(g.headingStyle, { colour: "0xFFFF0000", fontSize: 19, weight: 5 });
     },
     [/below the 4\.5 : 1 of/],
   ],

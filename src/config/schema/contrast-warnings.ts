@@ -1,7 +1,7 @@
 // Configured text colours checked against the colours they are drawn on. A builder may choose a
 // low contrast, so these are warnings, never problems.
 import type { AppConfigFileData } from "./app-config-schema.ts";
-import { jsonPath } from "./config-problems.ts";
+import { type Finding, findingLine } from "./config-problems.ts";
 import { compositeOver, contrastRatio, hexOf, opaqueWhite, parseColour } from "./contrast-ratio.ts";
 
 type Key = string | number;
@@ -125,8 +125,28 @@ function shownRatio(ratio: number): string {
   return (Math.floor(ratio * 100) / 100).toFixed(2);
 }
 
+/**
+ * The text colour nearest to `foreground` that meets `ratio` on `background`: moved towards black
+ * or white, whichever gets there first, in steps of 1 %. Undefined when neither does within 40 %:
+ * a text made another colour altogether is the background's to fix.
+ */
+export function nearestPassing(foreground: number, background: number, ratio: number): number | undefined {
+  for (let step = 1; step <= 40; step++) {
+    for (const towards of [0xff000000, 0xffffffff]) {
+      const candidate = compositeOver(fadedBy(towards, step / 100), foreground);
+      if (contrastRatio(candidate, background) >= ratio) return candidate;
+    }
+  }
+  return undefined;
+}
+
 /** One line per text whose contrast is below WCAG AA; the same finding repeated is one line. */
 export function contrastWarnings(data: AppConfigFileData): string[] {
+  return contrastFindings(data).map(findingLine);
+}
+
+/** One finding per text whose contrast is below WCAG AA, with a colour that would meet it. */
+export function contrastFindings(data: AppConfigFileData): Finding[] {
   const found = new Map<string, { first: Pairing; ratio: number; more: number }>();
   for (const pairing of pairings(data)) {
     const ratio = contrastRatio(pairing.foreground, pairing.background);
@@ -137,12 +157,19 @@ export function contrastWarnings(data: AppConfigFileData): string[] {
     else found.set(key, { first: pairing, ratio, more: 0 });
   }
   return [...found.values()].map(({ first, ratio, more }) => {
-    const also = more > 0 ? ` (and ${more} more like it)` : "";
     const needed = `${minimumRatio(first.large)} : 1${first.large ? " for large text" : ""}`;
-    return (
-      `${jsonPath(first.path)}${also}: ${first.text} ${hexOf(first.foreground)} on ` +
-      `${hexOf(first.background)} (${first.backgroundSource}) has a contrast of ` +
-      `${shownRatio(ratio)} : 1, below the ${needed} of WCAG AA`
-    );
+    const passing = nearestPassing(first.foreground, first.background, minimumRatio(first.large));
+    const fix =
+      passing === undefined
+        ? "; no colour near the text meets it: take the background further from it, lighter or darker"
+        : `; "0xFF${hexOf(passing).slice(1)}" would meet it, or a background further from the text`;
+    return {
+      path: first.path,
+      ...(more > 0 && { pathNote: `(and ${more} more like it)` }),
+      text:
+        `${first.text} ${hexOf(first.foreground)} on ${hexOf(first.background)} ` +
+        `(${first.backgroundSource}) has a contrast of ${shownRatio(ratio)} : 1, below the ${needed} ` +
+        `of WCAG AA${fix}`,
+    };
   });
 }

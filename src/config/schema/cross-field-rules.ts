@@ -1,81 +1,133 @@
-// Rules that tie one part of the configuration to another. They run once every shape is right, so
-// a broken part reports its own fault rather than every reference that passes through it.
+// Rules that tie one part of the configuration to another. They run beside the schema, over what it
+// found well-formed: a broken part reports its own fault, not every reference that passes through
+// it, and the rest of the file is still checked.
 import type { z } from "zod";
-import type { AppConfigFileData } from "./app-config-schema.ts";
+import { type Finding, preview } from "./config-problems.ts";
+import { pageRouteForm } from "./forms.ts";
+import { soundness } from "./soundness.ts";
 
 type Path = (string | number)[];
 
-const kindOrder = { audioPlayerOnline: 0, dashboard: 1, about: 2 } as const;
+const kindOrder: Record<string, number> = { audioPlayerOnline: 0, dashboard: 1, about: 2 };
 
-export function checkReferences(data: AppConfigFileData, ctx: z.RefinementCtx): void {
-  // A value already refused (a route of the wrong form, say) would be reported again by every
-  // reference to it; the builder fixes the shapes first.
-  if (ctx.issues.length > 0) return;
-  const fail = (path: Path, message: string, input?: unknown) =>
-    ctx.addIssue({ code: "custom", path, message, input });
+const isObject = (v: unknown): v is Record<string, unknown> =>
+  v !== null && typeof v === "object" && !Array.isArray(v);
+const listAt = (v: unknown): unknown[] => (Array.isArray(v) ? v : []);
 
+export function crossFieldFindings(data: unknown, issues: readonly z.core.$ZodIssue[]): Finding[] {
+  const found: Finding[] = [];
+  const fail = (path: Path, text: string, input?: unknown) => {
+    found.push({ path, text: input === undefined ? text : `${text} (value: ${preview(input)})` });
+  };
+  const sound = soundness(issues);
+  const get = (path: Path): unknown => {
+    let v: unknown = data;
+    for (const key of path) {
+      if (v === null || typeof v !== "object" || !Object.hasOwn(v, key)) return undefined;
+      v = (v as Record<string | number, unknown>)[key];
+    }
+    return v;
+  };
+  /** The text at `path` when the schema passed it, else undefined. */
+  const text = (path: Path): string | undefined => {
+    const v = get(path);
+    return typeof v === "string" && sound(path) ? v : undefined;
+  };
+
+  const pages = listAt(get(["pages"]));
   const pageByRoute = new Map<string, number>();
+  // A page whose kind or route cannot be read may be the one a rule is looking for: such rules wait.
+  let kindUnknown = !Array.isArray(get(["pages"]));
+  let routeUnknown = kindUnknown;
   let dashboard: string | undefined;
   let about = false;
   let lastKind = -1;
-  data.pages.forEach((page, i) => {
-    const route = page.activity.route;
-    const first = pageByRoute.get(route);
-    if (first !== undefined)
-      fail(["pages", i, "activity", "route"], `duplicate route, first used by pages[${first}]`, route);
-    else pageByRoute.set(route, i);
-    if (page.kind === "dashboard") {
-      if (dashboard !== undefined) fail(["pages", i], "a second dashboard page", route);
-      dashboard ??= route;
+  const kinds: (string | undefined)[] = [];
+  pages.forEach((_page, i) => {
+    // Claimed by its form alone: a route refused for its kind of page still names that page.
+    const route = get(["pages", i, "activity", "route"]);
+    if (typeof route !== "string" || !pageRouteForm.pattern.test(route)) routeUnknown = true;
+    else {
+      const first = pageByRoute.get(route);
+      if (first !== undefined)
+        fail(["pages", i, "activity", "route"], `duplicate route, first used by pages[${first}]`, route);
+      else pageByRoute.set(route, i);
     }
-    if (page.kind === "about") {
+    const kind = text(["pages", i, "kind"]);
+    const order = kind === undefined ? undefined : kindOrder[kind];
+    kinds.push(order === undefined ? undefined : kind);
+    if (order === undefined) {
+      kindUnknown = true;
+      return;
+    }
+    if (kind === "dashboard") {
+      if (dashboard !== undefined) fail(["pages", i], "a second dashboard page", route);
+      dashboard ??= typeof route === "string" ? route : "";
+    }
+    if (kind === "about") {
       if (about) fail(["pages", i], "a second About page", route);
       about = true;
     }
-    if (kindOrder[page.kind] < lastKind) {
-      fail(["pages", i], "pages must be the player pages, then the dashboard, then About", page.kind);
+    if (order < lastKind) {
+      fail(["pages", i], "pages must be the player pages, then the dashboard, then About", kind);
     }
-    lastKind = Math.max(lastKind, kindOrder[page.kind]);
+    lastKind = Math.max(lastKind, order);
   });
-  if (dashboard === undefined) fail(["pages"], "has no dashboard page");
-  else if (data.initialRoute !== dashboard) {
-    fail(["initialRoute"], `must be the dashboard's route "${dashboard}"`, data.initialRoute);
+  if (!kindUnknown) {
+    if (dashboard === undefined) fail(["pages"], "has no dashboard page");
+    if (!about) fail(["pages"], 'has no About page ("/about")');
   }
-  if (!about) fail(["pages"], 'has no About page ("/about")');
+  const initialRoute = text(["initialRoute"]);
+  if (dashboard !== undefined && initialRoute !== undefined && initialRoute !== dashboard && !routeUnknown) {
+    fail(["initialRoute"], `must be the dashboard's route "${dashboard}"`, initialRoute);
+  }
 
-  const names = (path: Path, route: string) => {
-    if (!pageByRoute.has(route)) fail(path, "names no page", route);
+  const names = (path: Path) => {
+    const route = text(path);
+    if (route !== undefined && !routeUnknown && !pageByRoute.has(route)) fail(path, "names no page", route);
   };
-  data.pages.forEach((page, i) => {
-    const actions: [string, { route: string }[]][] = [["appBarActions", page.activity.appBarActions]];
-    if (page.kind === "about" && page.activity.ownAppBarActions) {
-      actions.push(["ownAppBarActions", page.activity.ownAppBarActions]);
-    }
-    for (const [field, list] of actions) {
-      list.forEach((action, j) => {
-        names(["pages", i, "activity", field, j, "route"], action.route);
+  pages.forEach((_page, i) => {
+    const at: Path = ["pages", i];
+    const fields = kinds[i] === "about" ? ["appBarActions", "ownAppBarActions"] : ["appBarActions"];
+    for (const field of fields) {
+      listAt(get([...at, "activity", field])).forEach((_action, j) => {
+        names([...at, "activity", field, j, "route"]);
       });
     }
-    for (const [key, component] of Object.entries(page.components)) {
-      if (component.type === "titleListItem")
-        names(["pages", i, "components", key, "target"], component.target);
+    const components = get([...at, "components"]);
+    if (isObject(components)) {
+      for (const key of Object.keys(components)) {
+        if (text([...at, "components", key, "type"]) === "titleListItem") {
+          names([...at, "components", key, "target"]);
+        }
+      }
     }
-    if (page.kind !== "dashboard") return;
-    page.activity.content.forEach((ref, j) => {
-      const path: Path = ["pages", i, "activity", "content", j];
-      const owner = pageByRoute.get(ref.pageRoute);
-      const components = owner === undefined ? undefined : data.pages[owner]?.components;
-      if (!components) fail([...path, "pageRoute"], "names no page", ref.pageRoute);
+    if (kinds[i] !== "dashboard") return;
+    listAt(get([...at, "activity", "content"])).forEach((_ref, j) => {
+      const path: Path = [...at, "activity", "content", j];
+      const pageRoute = text([...path, "pageRoute"]);
+      const componentKey = text([...path, "componentKey"]);
+      if (pageRoute === undefined) return;
+      const owner = pageByRoute.get(pageRoute);
+      if (owner === undefined) {
+        if (!routeUnknown) fail([...path, "pageRoute"], "names no page", pageRoute);
+        return;
+      }
+      const offered = get(["pages", owner, "components"]);
+      if (componentKey === undefined || !isObject(offered) || !sound(["pages", owner, "components"])) return;
       // Own keys only: "toString" or "__proto__" must not resolve through the prototype.
-      else if (!Object.hasOwn(components, ref.componentKey)) {
-        fail([...path, "componentKey"], `is not a component of page "${ref.pageRoute}"`, ref.componentKey);
+      if (!Object.hasOwn(offered, componentKey)) {
+        fail([...path, "componentKey"], `is not a component of page "${pageRoute}"`, componentKey);
       }
     });
   });
-  data.drawer.items.forEach((item, i) => {
-    if (item.type === "item") names(["drawer", "items", i, "route"], item.route);
+  listAt(get(["drawer", "items"])).forEach((_item, i) => {
+    if (text(["drawer", "items", i, "type"]) === "item") names(["drawer", "items", i, "route"]);
   });
-  if (data.pageShownHook.storeAppId !== data.appId) {
-    fail(["pageShownHook", "storeAppId"], `must equal appId "${data.appId}"`, data.pageShownHook.storeAppId);
+  const appId = text(["appId"]);
+  const storeAppId = text(["pageShownHook", "storeAppId"]);
+  if (appId !== undefined && storeAppId !== undefined && storeAppId !== appId) {
+    fail(["pageShownHook", "storeAppId"], `must equal appId "${appId}"`, storeAppId);
   }
+  return found;
 }

@@ -57,6 +57,13 @@ describe("the JSON Schema for editors", () => {
       "drawer.headerImage",
     ],
     [
+      "a blank title",
+      (d) => {
+        d.title = "  ";
+      },
+      "title",
+    ],
+    [
       "an app-bar route that is no page route",
       (d) => {
         d.pages[38].activity.appBarActions[0].route = "javascript:alert(1)";

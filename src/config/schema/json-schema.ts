@@ -12,7 +12,7 @@ export function appConfigJsonSchema(): Record<string, unknown> {
     ...schema,
     title: "App configuration",
     description:
-      "The one file an app builder writes. `npm run check-config FILE` also checks what this schema cannot say: unique routes, references that resolve, the order of pages and the https rules.",
+      "The one file an app builder writes. `npm run check-config FILE` also checks what this schema cannot say: unique routes, references that resolve, the order of pages, the https rules and texts no report can carry; and it warns of what is valid but probably wrong.",
   };
 }
 

@@ -3,6 +3,7 @@
 import { z } from "zod";
 import { type Form, forms, pageRouteForm } from "./forms.ts";
 import { bounded, formed, strict } from "./strict.ts";
+import { plainText, titleText } from "./text-rules.ts";
 import {
   backgroundImageSchema,
   colourSchema,
@@ -14,15 +15,17 @@ import {
   textStyleSchema,
 } from "./value-schemas.ts";
 
-/** Any text a builder writes for people to read. */
-export const textSchema = z.string().max(10_000);
+/** Any text a builder writes for people to read: each is drawn on one line. */
+export const textSchema = plainText(10_000);
+/** A title: on the app bar, in the drawer, on a tile or a button, read out by screen readers. */
+export const titleSchema = titleText(10_000);
 const texts = z.array(textSchema).max(1000);
 
 export const appBarActionSchema = strict({
   kind: z.literal("pushRoute"),
   icon: iconSchema,
   iconSize: lengthSchema,
-  title: textSchema,
+  title: titleSchema,
   itemHeight: lengthSchema,
   route: formed(pageRouteForm),
 }).meta({ id: "appBarAction", description: "An app-bar action that opens a page." });
@@ -31,7 +34,7 @@ const span = bounded(1, 12, { int: true });
 
 export const titleListGroupSchema = strict({
   type: z.literal("titleListGroup"),
-  heading: textSchema,
+  heading: titleSchema,
   span,
   headingStyle: textStyleSchema,
   subheadingStyle: textStyleSchema,
@@ -43,7 +46,7 @@ export const titleListItemSchema = strict({
   span,
   /** Route of the activity the row opens. */
   target: formed(pageRouteForm),
-  title: textSchema,
+  title: titleSchema,
   subtitle: textSchema,
   showSubtitle: z.boolean(),
   titleStyle: textStyleSchema.optional(),
@@ -70,7 +73,7 @@ export function activityShape(routeForm: Form) {
   return {
     route: formed(routeForm),
     icon: iconSchema,
-    title: textSchema,
+    title: titleSchema,
     keywords: texts,
     navigationKind: textSchema,
     backgroundImage: backgroundImageSchema.optional(),

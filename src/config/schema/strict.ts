@@ -1,6 +1,7 @@
 import { z } from "zod";
 import { type Form, webUrlProblem } from "./forms.ts";
 import { nearestKey } from "./nearest-key.ts";
+import { textProblem } from "./text-rules.ts";
 
 /**
  * An object that refuses unknown keys, naming the nearest known one. The message holds one line per
@@ -34,7 +35,7 @@ export function bounded(min: number, max: number, options: { int?: boolean } = {
 /** A web address the app may open; see `webUrlProblem`. */
 export function webUrl(what: string, options: { userInfo?: "key" } = {}) {
   return z.string().superRefine((text, ctx) => {
-    const problem = webUrlProblem(text, what, options);
+    const problem = textProblem(text) ?? webUrlProblem(text, what, options);
     if (problem !== undefined) ctx.addIssue({ code: "custom", message: problem, input: text });
   });
 }

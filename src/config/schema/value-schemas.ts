@@ -4,6 +4,7 @@ import { bundledFontFamilies } from "../theme/resolve-font.ts";
 import { textSlots } from "../theme/text-theme.ts";
 import { forms } from "./forms.ts";
 import { bounded, formed, strict } from "./strict.ts";
+import { plainText, textProblem } from "./text-rules.ts";
 
 export const colourSchema = formed(forms.colour);
 
@@ -14,7 +15,7 @@ export const opacitySchema = bounded(0, 1);
 export const iconSchema = strict({
   codePoint: bounded(0, 0x10ffff, { int: true }),
   fontFamily: z.enum(["FontAwesome5_Solid", "FontAwesome5_Brands", "MaterialIcons"]),
-  fontPackage: z.string().max(200).optional(),
+  fontPackage: plainText(200).optional(),
   matchTextDirection: z.boolean(),
 }).meta({ id: "icon", description: "An icon by its code point in a standard icon font." });
 
@@ -101,7 +102,27 @@ export const backgroundImageSchema = strict({
   isAntiAlias: z.boolean(),
 });
 
-/** Configured values that no behaviour reads, kept verbatim. */
+/**
+ * Configured values that no behaviour reads, kept verbatim. They still go into the app, so their
+ * texts follow the same rule as every other, tabs and line breaks allowed.
+ */
 export const reservedSchema = z
-  .record(z.string(), z.json())
+  .record(plainText(10_000), z.json())
+  .superRefine((record, ctx) => {
+    const stack: [unknown, PropertyKey[]][] = Object.entries(record).map(([k, v]) => [v, [k]]);
+    for (let next = stack.pop(); next !== undefined; next = stack.pop()) {
+      const [value, path] = next;
+      if (typeof value === "string") {
+        const problem = textProblem(value, { lines: true });
+        if (problem !== undefined) ctx.addIssue({ code: "custom", path, message: problem, input: value });
+      } else if (value !== null && typeof value === "object") {
+        for (const [k, v] of Object.entries(value)) {
+          const problem = textProblem(k, { lines: true });
+          if (problem !== undefined)
+            ctx.addIssue({ code: "custom", path: [...path, k], message: `key ${problem}` });
+          stack.push([v, [...path, Array.isArray(value) ? Number(k) : k]]);
+        }
+      }
+    }
+  })
   .meta({ id: "reserved", description: "Values kept verbatim that no behaviour reads." });

@@ -3,6 +3,7 @@ import { z } from "zod";
 import { forms, pageRouteForm } from "../../config/schema/forms.ts";
 import { activityShape, componentsSchema } from "../../config/schema/page-parts.ts";
 import { bounded, formed, strict, webUrl } from "../../config/schema/strict.ts";
+import { plainText } from "../../config/schema/text-rules.ts";
 import { colourSchema, iconSchema, insetsSchema, lengthSchema } from "../../config/schema/value-schemas.ts";
 
 export const linkButtonSchema = strict({
@@ -25,9 +26,7 @@ export const dashboardSchema = strict({
   headerHeight: lengthSchema,
   columns: bounded(1, 12, { int: true }),
   // Every song and every group heading: a hundred thousand songs and their headings fit.
-  content: z
-    .array(strict({ pageRoute: formed(pageRouteForm), componentKey: z.string().max(200) }))
-    .max(400_000),
+  content: z.array(strict({ pageRoute: formed(pageRouteForm), componentKey: plainText(200) })).max(400_000),
 });
 
 export const dashboardPageSchema = strict({

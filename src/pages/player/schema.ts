@@ -1,22 +1,23 @@
 // The song page in the configuration file. Build-time only: the app never imports a schema.
 import { z } from "zod";
 import { assetPathProblem, forms } from "../../config/schema/forms.ts";
-import { activityShape, componentsSchema, textSchema } from "../../config/schema/page-parts.ts";
+import { activityShape, componentsSchema, textSchema, titleSchema } from "../../config/schema/page-parts.ts";
 import { strict, webUrl } from "../../config/schema/strict.ts";
+import { textProblem } from "../../config/schema/text-rules.ts";
 
 const assetsTrack = strict({
   kind: z.literal("assets"),
   location: z.string().superRefine((text, ctx) => {
-    const problem = assetPathProblem(text);
+    const problem = textProblem(text) ?? assetPathProblem(text);
     if (problem !== undefined) ctx.addIssue({ code: "custom", message: problem, input: text });
   }),
-  metadata: strict({ title: textSchema, album: textSchema }),
+  metadata: strict({ title: titleSchema, album: textSchema }),
 });
 
 const networkTrack = strict({
   kind: z.literal("network"),
   location: webUrl("mp3"),
-  metadata: strict({ title: textSchema, album: textSchema }),
+  metadata: strict({ title: titleSchema, album: textSchema }),
 });
 
 export const trackSchema = z
