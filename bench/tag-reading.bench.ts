@@ -1,10 +1,13 @@
 // Reading the cover of a packaged song: an 8 MB MP3 whose tag holds a 300 KB picture, with our
 // reader (what the background worker runs) next to music-metadata on the same bytes.
-// Goal: at most 0.5 ms per read and at least 3 times faster than music-metadata.
+// Goal: at most 0.2 ms per read, at least 3 times faster than music-metadata, and no more
+// allocated than the picture itself.
 import { parseBuffer } from "music-metadata";
 import { bench, describe } from "vitest";
 import { artworkSongFile, artworkSongs, encodeJpeg } from "../scripts/lib/artwork-media.mjs";
+import { trimPicture } from "../src/player/artwork/picture-trimming";
 import { readId3v2Picture } from "../src/player/artwork/read-id3v2-picture";
+import { allocatedBytesPerCall } from "./lib/allocated-bytes";
 
 const pictureSize = 300 * 1024;
 const fileSize = 8 * 1024 * 1024;
@@ -102,6 +105,12 @@ async function theirsMsPerRead(runs: number): Promise<number> {
   return ms;
 }
 
+// This benchmark's figures for the earlier reader (every frame decoded, FF-bearing words read
+// byte by byte), from eight runs on a busy shared machine: the ratio moves with the load.
+const baseline =
+  "baseline, the earlier reader: 0.096-0.182 ms/read vs music-metadata 0.247-0.354 ms/read, " +
+  "1.4-2.95x; 3.7-3.9 KB allocated over the picture";
+
 const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
 // Warm-up: both get optimised and their garbage collection settles before anything counts; it
@@ -126,11 +135,38 @@ for (let round = 0; round < rounds; round++) {
 }
 const oursMs = median(oursRounds);
 const theirsMs = median(theirsRounds);
+// Where our time goes: the scan that finds the end of the image, and the copy of the picture.
+// The picture's first FF is the first in the file: nothing in the tag before it holds one.
+const pictureData = file.subarray(file.indexOf(0xff), file.indexOf(0xff) + picture.length);
+if (Buffer.compare(pictureData, picture) !== 0) throw new Error("The picture is not where it was put");
+const partMs = (part: () => Uint8Array) => {
+  const perRound: number[] = [];
+  for (let round = 0; round < 11; round++) {
+    let bytes = 0;
+    const start = performance.now();
+    for (let i = 0; i < oursRuns; i++) bytes += part().length;
+    perRound.push((performance.now() - start) / oursRuns);
+    if (bytes !== oursRuns * picture.length) throw new Error("A part lost the picture");
+  }
+  return median(perRound);
+};
+const trimMs = partMs(() => trimPicture("image/jpeg", pictureData));
+const copyMs = partMs(() => pictureData.slice());
+const oursBytes = await allocatedBytesPerCall(() => readId3v2Picture(file));
+const theirsBytes = await allocatedBytesPerCall(musicMetadataPicture);
+const kb = (bytes: number) => `${(bytes / 1024).toFixed(1)} KB`;
+const overPicture = (bytes: number) =>
+  `${kb(bytes)} (${Math.round(bytes - picture.length)} B over the picture)`;
 console.log(
-  `tag reading, 8 MB MP3 with a 300 KB picture (median of ${rounds} rounds of ${oursRuns} and ` +
-    `${theirsRuns} reads): readId3v2Picture ${oursMs.toFixed(3)} ms/read, music-metadata ` +
-    `${theirsMs.toFixed(3)} ms/read, ${(theirsMs / oursMs).toFixed(1)}x faster ` +
-    `(goal: at most 0.5 ms, at least 3x)`,
+  [
+    `tag reading, 8 MB MP3 with a 300 KB picture (median of ${rounds} rounds of ${oursRuns} and ${theirsRuns} reads)`,
+    `  readId3v2Picture ${oursMs.toFixed(3)} ms/read, music-metadata ${theirsMs.toFixed(3)} ms/read: ` +
+      `${(theirsMs / oursMs).toFixed(2)}x faster (goal: at least 3x, at most 0.2 ms)`,
+    `  allocated per read: readId3v2Picture ${overPicture(oursBytes)}, music-metadata ` +
+      `${overPicture(theirsBytes)} (goal: no more than the picture)`,
+    `  of which trimming ${trimMs.toFixed(3)} ms and the copy of the picture ${copyMs.toFixed(3)} ms`,
+    `  ${baseline}`,
+  ].join("\n"),
 );
 
 // Longer than the defaults: one read allocates 300 KB, and short runs are mostly noise.

@@ -1,5 +1,6 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import type { PictureMap } from "./id3v2-reader";
 import { readId3v2Picture } from "./read-id3v2-picture";
 import { readTags } from "./read-tags";
 import { TagReadError } from "./tag-read-error";
@@ -106,7 +107,7 @@ describe("tags that break the rules", () => {
     expect(outcome(bytes)).toEqual(expected);
   });
 
-  it("never throws anything but a read failure, and never gives more than it was given", async () => {
+  it("never throws anything but a read failure, gives no more than it was given, and the picture the whole tag holds", async () => {
     const valid = [
       tag(
         [textFrame("TIT2", "Morning Tide"), textFrame("TDRC", "2024", 4), pictureFrame({ data: cover }, 4)],
@@ -115,6 +116,17 @@ describe("tags that break the rules", () => {
       tag([
         textFrame("TIT2", "Morning Tide"),
         pictureFrame({ encoding: 1, description: hex("ff fe 41 00"), data: cover }),
+      ]),
+      // Every kind of frame, odd text lengths among them, before and after the picture.
+      tag([
+        textFrame("TALB", "Tides"),
+        frame("COMM", concat(hex("01"), latin("eng"), hex("ff fe 41 00 00 00 ff fe 42 00"))),
+        frame("TXXX", concat(hex("02 00 41 00 00 00 42"))),
+        frame("WXXX", concat(hex("01 ff fe 41 00 00 00"), latin("https://x"))),
+        frame("PRIV", latin("owner\0data")),
+        picture,
+        frame("USLT", concat(hex("00"), latin("eng"), latin("la\0la la"))),
+        frame("WOAR", latin("https://y")),
       ]),
     ];
     const mutation = fc.oneof(
@@ -141,12 +153,18 @@ describe("tags that break the rules", () => {
             else if (m.kind === "cut") bytes = bytes.slice(0, at);
             else if (m.kind === "insert") bytes = concat(bytes.subarray(0, at), m.bytes, bytes.subarray(at));
           }
+          let whole: Uint8Array | "fails" = "fails";
           try {
-            readTags(bytes, [TagType.id3v2, TagType.id3v1]);
+            const first = (readTags(bytes, [TagType.id3v2, TagType.id3v1])[0]?.get("picture") as PictureMap)
+              ?.values()
+              .next().value;
+            if (first && first.imageData.length > 0) whole = first.imageData;
           } catch (e) {
             expect(e).toBeInstanceOf(TagReadError);
           }
           const result = outcome(bytes);
+          // The picture reader decodes no text, yet fails and succeeds where reading every frame does.
+          expect(result).toEqual(whole);
           if (result !== "fails") {
             expect(result.length).toBeGreaterThan(0);
             expect(result.length).toBeLessThanOrEqual(bytes.length);

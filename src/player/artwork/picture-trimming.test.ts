@@ -80,7 +80,8 @@ describe("cutting picture data down to the image", () => {
     await fc.assert(
       fc.property(
         fc.nat({ max: 7 }),
-        fc.array(scanByte, { maxLength: 600 }),
+        // Long enough to be read in groups of words, not only byte by byte.
+        fc.array(scanByte, { minLength: 40, maxLength: 600, size: "max" }),
         fc.nat({ max: 3 }),
         fc.uint8Array({ maxLength: 40 }),
         (offset, scan, fill, junk) => {

@@ -85,9 +85,9 @@ function jpegEnd(data: Uint8Array, from: number): number {
 /**
  * The first marker in entropy-coded data from `from`, past stuffed bytes (FF 00), restarts
  * (FF D0..D7) and fill (FF FF). The data is long and has an FF about every 200 bytes, so it is
- * read as aligned 32-bit words and groups of eight words without an FF are passed whole: a word
- * holds an FF byte exactly when its complement holds a zero byte. In a group with an FF only
- * the words that hold one are read byte by byte.
+ * read as aligned 32-bit words and groups of eight words without an FF are passed whole:
+ * `(0xfefefefe - w) & w` has the top bit of a byte set where `w` holds FF (and, after such a
+ * byte, perhaps at a later one). In a group with an FF only those bytes are looked at.
  */
 function nextMarkerInScan(data: Uint8Array, from: number): number {
   const n = data.length;
@@ -98,8 +98,11 @@ function nextMarkerInScan(data: Uint8Array, from: number): number {
   if (wordCount === 0) return scanBytes(data, from, n);
   const head = scanBytes(data, from, wordsStart);
   if (head >= 0) return head;
-  const words = new Uint32Array(data.buffer, firstWord * 4, wordCount);
+  const words = new Int32Array(data.buffer, firstWord * 4, wordCount);
   for (let w = 0; w < wordCount; w += 8) {
+    // The last word first: its bounds check covers the seven before it. The constants are
+    // literals (0xfefefefe as a signed word): a module-level constant is reloaded at every use.
+    const h = words[w + 7] as number;
     const a = words[w] as number;
     const b = words[w + 1] as number;
     const c = words[w + 2] as number;
@@ -107,38 +110,37 @@ function nextMarkerInScan(data: Uint8Array, from: number): number {
     const e = words[w + 4] as number;
     const f = words[w + 5] as number;
     const g = words[w + 6] as number;
-    const h = words[w + 7] as number;
-    // The constants are literals: a module-level constant would be reloaded on every use here.
     const groupHasFf =
-      ((~a - 0x01010101) & a) |
-      ((~b - 0x01010101) & b) |
-      ((~c - 0x01010101) & c) |
-      ((~d - 0x01010101) & d) |
-      ((~e - 0x01010101) & e) |
-      ((~f - 0x01010101) & f) |
-      ((~g - 0x01010101) & g) |
-      ((~h - 0x01010101) & h);
+      ((-16843010 - a) & a) |
+      ((-16843010 - b) & b) |
+      ((-16843010 - c) & c) |
+      ((-16843010 - d) & d) |
+      (((-16843010 - e) & e) | ((-16843010 - f) & f) | ((-16843010 - g) & g) | ((-16843010 - h) & h));
     if ((groupHasFf & 0x80808080) === 0) continue;
     for (let k = w; k < w + 8; k++) {
       const word = words[k] as number;
-      if (((~word - 0x01010101) & word & 0x80808080) === 0) continue;
-      const start = wordsStart + k * 4;
-      const found = scanBytes(data, start, start + 4);
-      if (found >= 0) return found;
+      let ff = (-16843010 - word) & word & 0x80808080;
+      while (ff !== 0) {
+        const i = wordsStart + k * 4 + ((31 - Math.clz32(ff & -ff)) >> 3);
+        if (isMarker(data, i)) return i;
+        ff &= ff - 1;
+      }
     }
   }
   return scanBytes(data, wordsEnd, n);
 }
 
+/** Whether a marker starts at `i`: FF, then neither a stuffed 00, a restart nor more fill. */
+function isMarker(data: Uint8Array, i: number): boolean {
+  if (data[i] !== 0xff) return false;
+  if (i + 1 >= data.length) throw outOfData();
+  const next = data[i + 1] as number;
+  return next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7);
+}
+
 /** The first marker whose FF lies in `from`..`to` (its second byte may lie past `to`). */
 function scanBytes(data: Uint8Array, from: number, to: number): number {
-  for (let i = from; i < to; i++) {
-    if (data[i] !== 0xff) continue;
-    if (i + 1 >= data.length) throw outOfData();
-    const next = data[i + 1] as number;
-    // FF 00 is a stuffed data byte, FF D0..D7 a restart, FF FF fill before a marker.
-    if (next !== 0x00 && next !== 0xff && (next < 0xd0 || next > 0xd7)) return i;
-  }
+  for (let i = from; i < to; i++) if (isMarker(data, i)) return i;
   return -1;
 }
 

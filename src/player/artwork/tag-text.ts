@@ -25,13 +25,13 @@ export function isWide(encoding: number): boolean {
 export function decodeText(bytes: Uint8Array, encoding: number): string {
   switch (encoding) {
     case 1: {
-      requireEven(bytes);
+      checkText(bytes, encoding);
       if (bytes[0] === 0xff && bytes[1] === 0xfe) return utf16le.decode(bytes.subarray(2));
       if (bytes[0] === 0xfe && bytes[1] === 0xff) return utf16be.decode(bytes.subarray(2));
       return utf16be.decode(bytes);
     }
     case 2:
-      requireEven(bytes);
+      checkText(bytes, encoding);
       return utf16be.decode(bytes);
     case 3:
       return utf8.decode(bytes);
@@ -40,8 +40,10 @@ export function decodeText(bytes: Uint8Array, encoding: number): string {
   }
 }
 
-function requireEven(bytes: Uint8Array): void {
-  if (bytes.length % 2 !== 0) throw new TagReadError("UTF-16 text of odd length");
+/** `bytes`, when decoding them as text in `encoding` can succeed: UTF-16 needs an even length. */
+export function checkText(bytes: Uint8Array, encoding: number): Uint8Array {
+  if (isWide(encoding) && bytes.length % 2 !== 0) throw new TagReadError("UTF-16 text of odd length");
+  return bytes;
 }
 
 /**
