@@ -1,4 +1,5 @@
-// npm test: type check, lint, import directions, unit and component tests, browser tests; installs what they need.
+// npm test: type check, lint, import directions, the initial script's size, unit and component tests,
+// browser tests; installs what they need.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import {
@@ -33,6 +34,8 @@ const steps = [
   ["type check", npmBin("tsc"), ["--noEmit", "-p", "tsconfig.json"]],
   ["lint", npmBin("biome"), ["check", "."]],
   ["import directions", process.execPath, [path.join(repoRoot, "scripts/check-imports.mjs")]],
+  // A fresh build, so the figure is of these sources; over the budget fails the run.
+  ["initial script size", process.execPath, [path.join(repoRoot, "scripts/size.mjs"), "--build"]],
   [
     "unit tests",
     npmBin("vitest"),
