@@ -6,7 +6,7 @@ import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { npmBin, repoRoot, run } from "./lib/setup.mjs";
 
-const budgetJsKb = 150;
+const budgetJsKb = 145;
 const { values } = parseArgs({ options: { build: { type: "boolean" }, dist: { type: "string" } } });
 const dist = path.resolve(repoRoot, values.dist ?? "dist");
 if (values.dist === undefined && (!existsSync(path.join(dist, "index.html")) || values.build)) {
