@@ -59,6 +59,8 @@ export function createWebRuntime(guard: WebGuardServices = createWebGuardService
     network: new WebNetworkStatus(),
     // Playback code stays off the first script until a song page needs it.
     loadAudio: () => {
+      // A song page writes its pictures as it starts: its files' adapter loads beside the engine.
+      void temporaryFiles.directory().catch(() => undefined);
       audio ??= import("./web-audio-platform").then((m) => m.createWebAudioPlatform(clock, temporaryFiles));
       return audio;
     },
