@@ -1,12 +1,15 @@
-// npm run size: gzipped size of what the browser loads first, next to the budget.
+// npm run size: gzipped size of what the browser loads first, next to the budget; exits 1 over it.
+//   npm run size [-- --build] [-- --dist DIR]   (DIR: a build to read as it is, dist/ by default)
 import { existsSync, readdirSync, readFileSync } from "node:fs";
 import path from "node:path";
+import { parseArgs } from "node:util";
 import { gzipSync } from "node:zlib";
 import { npmBin, repoRoot, run } from "./lib/setup.mjs";
 
-const budgetJsKb = 150;
-const dist = path.join(repoRoot, "dist");
-if (!existsSync(path.join(dist, "index.html")) || process.argv.includes("--build")) {
+const budgetJsKb = 145;
+const { values } = parseArgs({ options: { build: { type: "boolean" }, dist: { type: "string" } } });
+const dist = path.resolve(repoRoot, values.dist ?? "dist");
+if (values.dist === undefined && (!existsSync(path.join(dist, "index.html")) || values.build)) {
   if (run(npmBin("vite"), ["build", "--logLevel", "warn"]) !== 0) process.exit(1);
 }
 const html = readFileSync(path.join(dist, "index.html"), "utf8");
@@ -33,9 +36,16 @@ const lazyJs = readdirSync(path.join(dist, "assets"))
   .filter((f) => !initialJs.has(f));
 
 const js = sum(initialJs);
+const within = js <= budgetJsKb * 1024;
 console.log(
-  `initial JS   ${kb(js).padStart(9)} gzip   budget ${budgetJsKb} KB   ${js <= budgetJsKb * 1024 ? "within" : "OVER"}`,
+  `initial JS   ${kb(js).padStart(9)} gzip   budget ${budgetJsKb} KB   ${within ? "within" : "OVER"}`,
 );
 console.log(`initial CSS  ${kb(sum(initialCss)).padStart(9)} gzip`);
 console.log(`lazy JS      ${kb(sum(lazyJs)).padStart(9)} gzip   (${lazyJs.length} chunks, loaded on demand)`);
 for (const f of lazyJs) console.log(`  ${kb(gz(f)).padStart(9)}  ${f}`);
+if (!within) {
+  console.error(
+    `The initial JS is over its budget of ${budgetJsKb} KB: load what the first screen does not draw on demand.`,
+  );
+  process.exit(1);
+}

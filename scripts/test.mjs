@@ -1,4 +1,5 @@
-// npm test: type check, lint, import directions, unit and component tests, browser tests; installs what they need.
+// npm test: type check, lint, import directions, the initial script's size, unit and component tests,
+// browser tests; installs what they need.
 import { existsSync, readFileSync, rmSync } from "node:fs";
 import path from "node:path";
 import {
@@ -34,6 +35,8 @@ const steps = [
   ["lint", npmBin("biome"), ["check", "."]],
   ["import directions", process.execPath, [path.join(repoRoot, "scripts/check-imports.mjs")]],
   ["engines", process.execPath, [path.join(repoRoot, "scripts/check-engines.mjs")]],
+  // A fresh build, so the figure is of these sources; over the budget fails the run.
+  ["initial script size", process.execPath, [path.join(repoRoot, "scripts/size.mjs"), "--build"]],
   [
     "unit tests",
     npmBin("vitest"),

@@ -3,11 +3,16 @@ import type { Plugin } from "vite";
 // The toolkit's theme factory and provider each carry a second implementation for themes built
 // on CSS variables (about 20 KB before compression), reached by a runtime branch the bundler
 // cannot drop. This app's themes never use CSS variables, so those two imports get a module that
-// says so if anything ever takes that branch.
+// says so if anything ever takes that branch. The same goes for the theme's printer for Pigment
+// CSS (`toRuntimeSource`), which every theme carries and this app never calls.
 const replaced: Record<string, { importer: RegExp; code: string }> = {
   "./createThemeWithVars.mjs": {
     importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
     code: "export default function createThemeWithVars() { throw new Error(message); }",
+  },
+  "./stringifyTheme.mjs": {
+    importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createThemeNoVars\.mjs$/,
+    code: "export function stringifyTheme() { throw new Error(message); }",
   },
   "./ThemeProviderWithVars.mjs": {
     importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]ThemeProvider\.mjs$/,
@@ -15,7 +20,7 @@ const replaced: Record<string, { importer: RegExp; code: string }> = {
   },
 };
 const prefix = "\0plain-themes:";
-const message = "Themes with CSS variables are not built into this app";
+const message = "Themes with CSS variables (and their printer) are not built into this app";
 
 /** Builds the toolkit's themes without their CSS-variables implementation. */
 export function plainThemesPlugin(): Plugin {

@@ -1,21 +1,22 @@
 import type { AudioPlatform } from "../audio-platform";
+import type { BackgroundWorkerPort } from "../background-worker";
 import type { CrashReporterPort } from "../crash-reporter";
+import type { HttpClientPort } from "../http-client";
+import type { PictureScalerPort } from "../picture-scaler";
 import type { PlatformServices } from "../runtime";
+import type { TemporaryFilesPort } from "../temporary-files";
 import type { UncaughtErrorsPort } from "../uncaught-errors";
+import { lazyPort } from "./lazy-port";
 import { SentryCrashReporter } from "./sentry-crash-reporter";
 import { webAdSdkLoader } from "./web-ad-sdk-loader";
 import { WebAppLifecycle } from "./web-app-lifecycle";
 import { WebAssetReader } from "./web-asset-reader";
-import { WebBackgroundWorker } from "./web-background-worker";
 import { WebClock } from "./web-clock";
 import { WebDeviceInfo } from "./web-device-info";
 import { WebHistory } from "./web-history";
-import { WebHttpClient } from "./web-http-client";
 import { WebNetworkStatus } from "./web-network-status";
-import { WebPictureScaler } from "./web-picture-scaler";
 import { WebPluginChannels } from "./web-plugin-channels";
 import { WebPreferences } from "./web-preferences";
-import { WebTemporaryFiles } from "./web-temporary-files";
 import { WebUiHost } from "./web-ui-host";
 import { WebUncaughtErrors } from "./web-uncaught-errors";
 import { WebUrlOpener } from "./web-url-opener";
@@ -33,7 +34,11 @@ export function createWebGuardServices(): WebGuardServices {
 /** The composition root of the browser target. */
 export function createWebRuntime(guard: WebGuardServices = createWebGuardServices()): PlatformServices {
   const clock = new WebClock();
-  const temporaryFiles = new WebTemporaryFiles();
+  // Adapters nothing calls before the first screen is live load on their first call.
+  const temporaryFiles = lazyPort<TemporaryFilesPort>(
+    () => import("./web-temporary-files").then((m) => new m.WebTemporaryFiles()),
+    ["directory", "write", "displayUrl"],
+  );
   let audio: Promise<AudioPlatform> | undefined;
   return {
     platform: "web",
@@ -47,22 +52,37 @@ export function createWebRuntime(guard: WebGuardServices = createWebGuardService
     urlOpener: new WebUrlOpener(),
     history: new WebHistory(),
     clock,
-    http: new WebHttpClient(),
+    http: lazyPort<HttpClientPort>(
+      () => import("./web-http-client").then((m) => new m.WebHttpClient()),
+      ["get"],
+    ),
     network: new WebNetworkStatus(),
     // Playback code stays off the first script until a song page needs it.
     loadAudio: () => {
+      // A song page writes its pictures as it starts: its files' adapter loads beside the engine.
+      void temporaryFiles.directory().catch(() => undefined);
       audio ??= import("./web-audio-platform").then((m) => m.createWebAudioPlatform(clock, temporaryFiles));
       return audio;
     },
     loadAdSdk: webAdSdkLoader(clock),
     temporaryFiles,
     assets: new WebAssetReader(),
-    backgroundWorker: new WebBackgroundWorker(
+    backgroundWorker: lazyPort<BackgroundWorkerPort>(
       () =>
-        new Worker(new URL("../../player/artwork/tag-reading.worker.ts", import.meta.url), {
-          type: "module",
-        }),
+        import("./web-background-worker").then(
+          (m) =>
+            new m.WebBackgroundWorker(
+              () =>
+                new Worker(new URL("../../player/artwork/tag-reading.worker.ts", import.meta.url), {
+                  type: "module",
+                }),
+            ),
+        ),
+      ["run"],
     ),
-    pictureScaler: new WebPictureScaler(),
+    pictureScaler: lazyPort<PictureScalerPort>(
+      () => import("./web-picture-scaler").then((m) => new m.WebPictureScaler()),
+      ["fitWithin"],
+    ),
   };
 }
