@@ -50,6 +50,15 @@ describe("starting playback", () => {
     expect(setup.navigation.activePlayerRoute).toBe("/a");
   });
 
+  it("asks the engine for the song and for play within the press, before a view can redraw", async () => {
+    const setup = audioSetup();
+    const { controller } = await screen(setup, "/a");
+    void controller.play(controller.route, controller.state.tracks);
+    expect(setup.engine.lastPlayer?.calls.slice(0, 2)).toEqual(["load@0", "play"]);
+    await settle();
+    expect(lastPlayer(setup).calls.filter((c) => c === "play")).toHaveLength(1);
+  });
+
   it("on an active screen only resumes while the handler is loaded, and restarts it when idle", async () => {
     const setup = audioSetup();
     const { controller } = await screen(setup, "/a");

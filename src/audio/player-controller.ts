@@ -192,10 +192,12 @@ export class PlayerController {
 
   async #startService(route: string, index: number, list: readonly PlayableTrack[]): Promise<void> {
     const slot = this.environment.handlerSlot;
-    await slot.handler?.customAction("dispose");
+    // Awaited only when there is one: each wait lets the pages redraw before the song is asked for.
+    const previous = slot.handler;
+    if (previous) await previous.customAction("dispose");
     let started: PlayerAudioHandler | undefined;
     try {
-      started = await startAudioService(this.environment, this.navigation, index, list);
+      started = await startAudioService(this.environment, this.navigation, index, list, { playAtOnce: true });
     } catch {
       this.#publish({ error: handlerFailed, status: ActivePlayerStatus.error });
     }
@@ -213,7 +215,8 @@ export class PlayerController {
     this.#watchQueue();
     await this.#watchPositionAndDuration();
     this.#watchErrors(handler, "started");
-    this.resume();
+    // The handler was asked to play as it was made.
+    this.#publish({ playing: true });
     this.#watchPlaying();
     this.#subscriptions.cancel("artwork");
     await this.#artworkLoader.showDefaultArtwork();

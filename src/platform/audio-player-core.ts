@@ -63,6 +63,8 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   #watchedAttempt = -1;
   /** Why the pending `attachMedia` was cut short, when the watchdog did it. */
   #stallFailure: AudioEngineError | undefined;
+  /** The medium was asked to play while still loading the current attempt. */
+  #primed = false;
 
   protected constructor(
     private readonly clock: Clock,
@@ -94,6 +96,14 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   /** Drops what the medium holds; a pending `attachMedia` must then settle (as interrupted). */
   protected abstract detachMedia(): void;
   protected abstract startMedia(): Promise<void>;
+  /**
+   * Asks a medium that has just begun to load from the start to play as soon as it can, rather
+   * than once its length is known (a second request for data, and a tap heard that much later).
+   * Returns false where the medium cannot (it is not yet attached): `startMedia` follows anyway.
+   */
+  protected primeMedia(): boolean {
+    return false;
+  }
   protected abstract pauseMedia(): void;
   protected abstract seekMedia(position: number): void;
   protected abstract mediaPosition(): number;
@@ -229,12 +239,13 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#emit();
     if (!this.#attached) await this.#prepare(this.#current, this.#startAt).catch(ignore);
     else if (!this.#preparing) await this.#startOutput();
+    else if (this.#startAt === 0 && !this.#primed) this.#primed = this.primeMedia();
   }
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
     this.#playing = false;
-    if (this.#attached && !this.#preparing && !this.#failed) this.pauseMedia();
+    if (this.#attached && (!this.#preparing || this.#primed) && !this.#failed) this.pauseMedia();
     this.#emit();
   }
 
@@ -424,7 +435,9 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#emit();
     let duration: number | undefined;
     try {
-      duration = await this.attachMedia(source, position);
+      const attached = this.attachMedia(source, position);
+      if (this.#playing && position === 0) this.#primed = this.primeMedia();
+      duration = await attached;
     } catch (e) {
       const stalled = this.#stallFailure;
       this.#stallFailure = undefined;
@@ -465,6 +478,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   /** Ends the current attempt and empties the medium. */
   #release(): void {
     this.#attempt++;
+    this.#primed = false;
     if (this.#attached) this.detachMedia();
     this.#attached = false;
     this.#preparing = false;

@@ -186,6 +186,30 @@ describe("the web player", () => {
     expect(s.player.playing).toBe(false);
   });
 
+  it("asks the element to play while a song loads from its start, and a pause then stops it", async () => {
+    const s = setup();
+    void s.player.load(s.playlist, { preload: false });
+    const playing = s.player.play();
+    expect(s.element.paused).toBe(false);
+    void s.player.pause();
+    expect(s.element.paused).toBe(true);
+    s.element.fire("loadedmetadata", { duration: 100 });
+    await playing;
+    expect(s.element.paused).toBe(true);
+    expect(s.player.playing).toBe(false);
+  });
+
+  it("waits for the length before playing a song from a kept position, so it starts there", async () => {
+    const s = setup();
+    const load = s.player.load(s.playlist, { initialPosition: 30_000 });
+    void s.player.play();
+    expect(s.element.paused).toBe(true);
+    s.element.fire("loadedmetadata", { duration: 100 });
+    await load;
+    await settle();
+    expect([s.element.currentTime, s.element.paused]).toEqual([30, false]);
+  });
+
   it("fails at once for a track without an address", async () => {
     const s = setup([" "]);
     await expect(s.player.load(s.playlist)).rejects.toMatchObject({ kind: "playback" });

@@ -121,6 +121,14 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     }
   }
 
+  protected override primeMedia(): boolean {
+    // A stream library attaches later, through a source of its own.
+    if (this.#attachment || !this.#audio.hasAttribute("src")) return false;
+    // A refusal or a failed load is reported by the start and the load themselves.
+    this.#audio.play().catch(() => undefined);
+    return true;
+  }
+
   protected pauseMedia(): void {
     this.#audio.pause();
   }

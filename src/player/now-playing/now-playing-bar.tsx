@@ -10,6 +10,7 @@ import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
 import { type StateSource, useStore } from "../../lib/use-store";
 import { iconButtonFocusRing } from "../../screens/focus-ring";
 import { windowClass } from "../../screens/window-classes";
+import { preloadPlayerScreen } from "../player-screen-loader";
 import { PlayPauseIcon } from "../screen/play-pause-icon";
 import { sleepTimerFace } from "../screen/sleep-timer-face";
 import { appSleepTimers, type RunningSleepTimerState } from "../sleep-timer";
@@ -20,6 +21,11 @@ import { useNowPlaying } from "./use-now-playing";
 /** Opens the app's playback session (and so resumes a kept place) without drawing anything. */
 export function openPlayerSession(shell: AppShell): Promise<unknown> {
   return playerSession(shell);
+}
+
+/** The session and the song page's player, made ready before any song page is opened. */
+export function warmUpPlayer(shell: AppShell): Promise<unknown> {
+  return Promise.all([playerSession(shell), preloadPlayerScreen()]);
 }
 
 /**

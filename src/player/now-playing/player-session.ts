@@ -22,7 +22,14 @@ const sessions = new WeakMap<AppShell, Promise<PlayerSession>>();
 export function playerSession(shell: AppShell): Promise<PlayerSession> {
   let pending = sessions.get(shell);
   if (!pending) {
-    pending = openSession(shell);
+    const opening = openSession(shell);
+    // Marked as React marks a promise it has read, so that `use` of a session already open (made
+    // ready while the app was idle) returns it at once instead of suspending the song page.
+    opening.then(
+      (value) => Object.assign(opening, { status: "fulfilled", value }),
+      () => undefined,
+    );
+    pending = opening;
     sessions.set(shell, pending);
   }
   return pending;

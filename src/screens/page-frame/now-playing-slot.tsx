@@ -4,6 +4,7 @@ import { useAppShell } from "../../app/app-shell-context";
 import { playbackPlaceKey } from "../../audio/playback-place-key";
 import type { AnyActivity } from "../../config/activity";
 import { useStore } from "../../lib/use-store";
+import { whenIdle } from "../../lib/when-idle";
 
 // The bar comes with the playback code, which a page without playback never loads.
 const loadBar = () => import("../../player/now-playing/now-playing-bar");
@@ -29,6 +30,9 @@ function offerKeptPlace(shell: AppShell): void {
     )
     .then((stored) => {
       if (stored) return loadBar().then((m) => m.openPlayerSession(shell));
+      // Nothing to resume: the song page's code and the playback services still load once the app
+      // is idle, so the first song opened neither waits for them nor shows its spinner for them.
+      whenIdle(() => void loadBar().then((m) => m.warmUpPlayer(shell)));
     })
     .catch(() => {
       // The playback code did not load: the listener can still open the song.
