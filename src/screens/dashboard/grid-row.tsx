@@ -1,0 +1,37 @@
+import { memo, type ReactNode } from "react";
+import { rowAttribute } from "../windowing/use-row-window";
+import { gridParts } from "./grid-styles";
+
+/** Draws component `index` of the grid as the `position`-th cell of its row. */
+export type DrawCell = (index: number, position: number) => ReactNode;
+
+/**
+ * One row of a windowed grid: the components from `start` up to `end`, at `top` once the rows are
+ * placed. A frame of a scroll draws again only the rows whose content or offset changed.
+ */
+export const GridRow = memo(function GridRow({
+  row,
+  start,
+  end,
+  top,
+  cell,
+}: {
+  readonly row: number;
+  readonly start: number;
+  readonly end: number;
+  /** Its offset in the grid; undefined while the rows stand in the flow (the written page). */
+  readonly top: number | undefined;
+  readonly cell: DrawCell;
+}) {
+  const cells: ReactNode[] = [];
+  for (let i = start; i < end; i++) cells.push(cell(i, i - start));
+  return (
+    <div
+      className={gridParts.row}
+      style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}
+      {...{ [rowAttribute]: row }}
+    >
+      {cells}
+    </div>
+  );
+});
