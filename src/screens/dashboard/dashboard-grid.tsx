@@ -38,9 +38,7 @@ export const DashboardGrid = memo(function DashboardGrid({
   const { textStyles } = themeSpecOf(useTheme());
   const layout = useMemo(() => gridLayoutFor(components, count, textStyles), [components, count, textStyles]);
   const gridRef = useRef<HTMLDivElement>(null);
-  const { segments, placed, containerProps } = useRowWindow(layout?.heights, scroller, gridRef, {
-    positioned: true,
-  });
+  const { segments, containerProps } = useRowWindow(layout?.heights, scroller, gridRef);
   // The same on the server and in the browser, so the sheet's selectors match the markup.
   const scope = `dashboard-grid-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
   const styles = useMemo(() => new GridStyles(scope, textStyles), [scope, textStyles]);
@@ -112,15 +110,12 @@ export const DashboardGrid = memo(function DashboardGrid({
         row={r}
         start={rowStarts[r] ?? 0}
         end={rowStarts[r + 1] ?? 0}
-        top={placed ? heights.offset(r) : undefined}
         cell={cell}
       />
     );
-    cells = placed
-      ? drawnRows.map(row)
-      : drawSegments(segments, heights, row, (key, height) => (
-          <div key={key} aria-hidden="true" style={{ height }} />
-        ));
+    cells = drawSegments(segments, heights, row, (key, height) => (
+      <div key={key} aria-hidden="true" style={{ height }} />
+    ));
   }
 
   // After the cells: drawing them is what adds a new look's rule.
@@ -142,16 +137,11 @@ export const DashboardGrid = memo(function DashboardGrid({
         ref={gridRef}
         className={`dashboard-grid ${scope}`}
         {...(layout && containerProps)}
-        {...(placed && { "data-placed": "" })}
         style={{
           ...(layout
             ? // The window keeps the rows on screen in place itself; the browser's own anchoring
               // would move them a second time.
-              {
-                display: "flow-root",
-                overflowAnchor: "none",
-                ...(placed && { position: "relative", height: layout.heights.total() }),
-              }
+              { display: "flow-root", overflowAnchor: "none" }
             : {
                 // Its columns come from the sheet: more of them in wider windows.
                 display: "grid",

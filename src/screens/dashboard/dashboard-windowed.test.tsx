@@ -68,12 +68,6 @@ function scrollTo(scroller: HTMLElement, top: number) {
   });
 }
 
-/** The offset each drawn row is placed at, in document order. */
-const rowTops = (grid: HTMLElement) =>
-  [...grid.querySelectorAll<HTMLElement>(":scope > [data-row]")].map((row) =>
-    Number(/translateY\((-?[\d.]+)px\)/.exec(row.style.transform)?.[1]),
-  );
-
 const titleOf = (index: number) => config.playerActivities[index]?.title;
 
 describe("DashboardScreen with thousands of songs", { timeout: 30_000 }, () => {
@@ -84,9 +78,9 @@ describe("DashboardScreen with thousands of songs", { timeout: 30_000 }, () => {
     expect(drawn.length).toBeLessThan(80);
     expect(drawn).toEqual(config.playerActivities.slice(0, drawn.length).map((a) => a.title));
     expect(within(grid).getAllByRole("heading", { level: 2 })[0]?.textContent).toBe("Salt and Cedar 1");
-    // The grid keeps the whole list's height; each drawn row stands at its offset, the first at 0.
-    expect(Number.parseFloat(grid.style.height)).toBeGreaterThan(50_000);
-    expect(rowTops(grid)[0]).toBe(0);
+    const gap = grid.lastElementChild as HTMLElement;
+    expect(gap.getAttribute("aria-hidden")).toBe("true");
+    expect(Number.parseFloat(gap.style.height)).toBeGreaterThan(50_000);
   });
 
   it("draws the rows at the scroll offset and drops those far above", () => {
@@ -99,11 +93,9 @@ describe("DashboardScreen with thousands of songs", { timeout: 30_000 }, () => {
     const first = config.playerActivities.findIndex((a) => a.title === drawn[0]);
     expect(first).toBeGreaterThan(500);
     expect(drawn).toEqual(config.playerActivities.slice(first, first + drawn.length).map((a) => a.title));
-    // The rows stand at their offsets, far down the grid, one after the other.
-    const tops = rowTops(grid);
-    expect(tops[0]).toBeGreaterThan(55_000);
-    expect(tops).toEqual([...tops].sort((a, b) => a - b));
-    expect(new Set(tops).size).toBe(tops.length);
+    // The rows above stand in as one gap of their height.
+    const gap = grid.firstElementChild as HTMLElement;
+    expect(Number.parseFloat(gap.style.height)).toBeGreaterThan(55_000);
   });
 
   it("comes back from a song page at the same offset, with the same rows drawn", () => {

@@ -6,31 +6,24 @@ import { gridParts } from "./grid-styles";
 export type DrawCell = (index: number, position: number) => ReactNode;
 
 /**
- * One row of a windowed grid: the components from `start` up to `end`, at `top` once the rows are
- * placed. A frame of a scroll draws again only the rows whose content or offset changed.
+ * One row of a windowed grid: the components from `start` up to `end`. A frame of a scroll draws
+ * again only the rows whose content changed: those it brings in.
  */
 export const GridRow = memo(function GridRow({
   row,
   start,
   end,
-  top,
   cell,
 }: {
   readonly row: number;
   readonly start: number;
   readonly end: number;
-  /** Its offset in the grid; undefined while the rows stand in the flow (the written page). */
-  readonly top: number | undefined;
   readonly cell: DrawCell;
 }) {
   const cells: ReactNode[] = [];
   for (let i = start; i < end; i++) cells.push(cell(i, i - start));
   return (
-    <div
-      className={gridParts.row}
-      style={top === undefined ? undefined : { transform: `translateY(${top}px)` }}
-      {...{ [rowAttribute]: row }}
-    >
+    <div className={gridParts.row} {...{ [rowAttribute]: row }}>
       {cells}
     </div>
   );

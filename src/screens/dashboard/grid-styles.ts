@@ -142,14 +142,6 @@ export class GridStyles {
     return {
       // A row of a grid drawn in windows; its layout is its own, whatever happens around it.
       [`${s} .${gridParts.row}`]: { display: "grid", gridTemplateColumns: columns, contain: "layout style" },
-      // Once measured, each row stands at its own offset: a row drawn, dropped or handed over to
-      // another row moves none of the others. The sides keep clear of a notch as the grid's do.
-      [`${s}[data-placed] > .${gridParts.row}`]: {
-        position: "absolute",
-        top: 0,
-        left: "env(safe-area-inset-left, 0px)",
-        right: "env(safe-area-inset-right, 0px)",
-      },
       [`${s} .${gridParts.tile}`]: {
         // As the toolkit's button base, without its per-button styles. The icon and the text sit
         // in one line at the top of the tile, the icon on the title's first line however many

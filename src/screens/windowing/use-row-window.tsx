@@ -27,11 +27,6 @@ export const rowAttribute = "data-row";
 export interface RowWindow {
   /** The rows to draw, in order, with gaps between them where rows are left out. */
   readonly segments: readonly RowRange[];
-  /**
-   * With `positioned`: whether the rows are placed at their offsets yet. The first render (the
-   * written page) stacks them in the flow, where they stand right whatever their real heights.
-   */
-  readonly placed: boolean;
   /** For the container: draws the next rows before Tab moves on, and keeps the focused row. */
   readonly containerProps: {
     readonly onKeyDown: (event: KeyboardEvent<HTMLElement>) => void;
@@ -75,14 +70,11 @@ function isHidden(element: Element): boolean {
  * still runs through every item.
  *
  * `heights` undefined: the list is short and drawn whole; the hook then does nothing.
- * `positioned`: the caller places every drawn row at its offset (rather than stacking them after
- * gaps), so a change of any drawn row's offset needs a render, not only the gaps'.
  */
 export function useRowWindow(
   heights: RowHeights | undefined,
   scroller: HTMLElement | null,
   container: RefObject<HTMLElement | null>,
-  { positioned = false }: { readonly positioned?: boolean } = {},
 ): RowWindow {
   const initial = (): RowRange =>
     heights ? rowsAround(heights, 0, assumedViewportHeight, 0) : { first: 0, end: 0 };
@@ -90,7 +82,6 @@ export function useRowWindow(
   const [focusedRow, setFocusedRow] = useState<number | undefined>();
   // Bumped when measured heights change what is drawn around the rows (the gaps).
   const [, setLayoutVersion] = useState(0);
-  const [placed, setPlaced] = useState(false);
   const anchor = useRef<Anchor | undefined>(undefined);
   const measuredWidth = useRef<number | undefined>(undefined);
   // The sizes the last render left, to tell a resize of our own making from one that is not.
@@ -197,11 +188,10 @@ export function useRowWindow(
   useLayoutEffect(() => {
     if (!heights) return;
     const segments = segmentsFor(state.current.range, state.current.focusedRow);
-    const where = positioned && placed ? drawnTops : leadingGaps;
-    const before = where(segments, heights);
+    const before = leadingGaps(segments, heights);
     // The gap after the last drawn row only sets how far the list scrolls: it catches up when the
     // window next moves, rather than costing a second render in every frame of a scroll.
-    if (measure() && !sameNumbers(before, where(segments, heights))) {
+    if (measure() && !sameNumbers(before, leadingGaps(segments, heights))) {
       setLayoutVersion((v) => v + 1);
       return;
     }
@@ -216,8 +206,6 @@ export function useRowWindow(
     if (!heights || !scroller) return;
     const grown = neededRange(true);
     if (grown) setRange(grown);
-    // Every drawn row has been measured: placed at its offset, each stands where it stood.
-    setPlaced(true);
     const onScroll = () => {
       const box = container.current;
       if (!box || isHidden(box)) return;
@@ -299,7 +287,6 @@ export function useRowWindow(
 
   return {
     segments: heights ? segmentsFor(drawnRange, keptRow) : [],
-    placed: positioned && placed,
     containerProps: { onKeyDown, onFocus, onBlur },
   };
 }
@@ -313,14 +300,6 @@ function leadingGaps(segments: readonly RowRange[], heights: RowHeights): number
     row = segment.end;
   }
   return gaps;
-}
-
-/** The top of every drawn row: a height measured anew moves the rows after it. */
-function drawnTops(segments: readonly RowRange[], heights: RowHeights): number[] {
-  const tops: number[] = [];
-  for (const segment of segments)
-    for (let r = segment.first; r < segment.end; r++) tops.push(heights.offset(r));
-  return tops;
 }
 
 function sameNumbers(a: readonly number[], b: readonly number[]): boolean {
