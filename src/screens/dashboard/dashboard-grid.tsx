@@ -95,7 +95,12 @@ export const DashboardGrid = memo(function DashboardGrid({
   const drawnRows = layout
     ? segments.flatMap(({ first, end }) => Array.from({ length: end - first }, (_, i) => first + i))
     : [];
-  const slots = useRecycledSlots(drawnRows);
+  // A heading row handed to a heading, a row of n tiles to one of n tiles: their elements stay.
+  const slots = useRecycledSlots(drawnRows, (r) => {
+    const start = layout?.rowStarts[r] ?? 0;
+    const end = layout?.rowStarts[r + 1] ?? start;
+    return components[start]?.type === "titleListGroup" ? -1 : end - start;
+  });
   let cells: ReactNode;
   if (!layout) {
     cells = components.map((_, index) => cell(index, index));
