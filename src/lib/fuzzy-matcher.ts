@@ -162,23 +162,43 @@ export class FuzzyMatcher {
  * them, where comparing every pair would cost most of a short query's time over a large catalogue.
  */
 function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; scores: Float64Array } {
-  const counts = new Map<number, number>();
-  for (const score of scores) counts.set(score, (counts.get(score) ?? 0) + 1);
-  const distinct = [...counts.keys()].sort((a, b) => a - b);
-  const next = new Map<number, number>();
+  // Scores given as numbers 0, 1, 2 … in order of first appearance; neighbouring lines often
+  // score alike, so the map is asked only when the score changes.
+  const ids = new Int32Array(scores.length);
+  const idOf = new Map<number, number>();
+  const distinct: number[] = [];
+  let lastScore = Number.NaN;
+  let lastId = -1;
+  for (let i = 0; i < scores.length; i++) {
+    const score = scores[i] ?? 1;
+    if (score !== lastScore) {
+      lastScore = score;
+      lastId = idOf.get(score) ?? -1;
+      if (lastId < 0) {
+        lastId = distinct.length;
+        idOf.set(score, lastId);
+        distinct.push(score);
+      }
+    }
+    ids[i] = lastId;
+  }
+  const counts = new Int32Array(distinct.length);
+  for (const id of ids) counts[id] = (counts[id] ?? 0) + 1;
+  // Where each score's lines start in the output, lowest score first.
+  const next = new Int32Array(distinct.length);
   let at = 0;
-  for (const score of distinct) {
-    next.set(score, at);
-    at += counts.get(score) ?? 0;
+  for (const id of distinct.map((_, k) => k).sort((a, b) => (distinct[a] ?? 0) - (distinct[b] ?? 0))) {
+    next[id] = at;
+    at += counts[id] ?? 0;
   }
   const outLines = new Int32Array(lines.length);
   const outScores = new Float64Array(lines.length);
   for (let i = 0; i < lines.length; i++) {
-    const score = scores[i] ?? 1;
-    const to = next.get(score) ?? 0;
-    next.set(score, to + 1);
+    const id = ids[i] ?? 0;
+    const to = next[id] ?? 0;
+    next[id] = to + 1;
     outLines[to] = lines[i] ?? 0;
-    outScores[to] = score;
+    outScores[to] = scores[i] ?? 1;
   }
   return { lines: outLines, scores: outScores };
 }
