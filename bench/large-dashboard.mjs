@@ -19,7 +19,7 @@
 // with `git archive` into the cache folder, sharing node_modules) and prints its figures as the
 // baseline next to each goal.
 //
-//   npm run bench:dashboard -- [--songs 5000] [--huge 100000 | --no-huge] [--runs 7] [--no-build]
+//   npm run bench:dashboard -- [--songs 5000] [--huge 100000 | --no-huge] [--runs 7] [--scroll-runs 3] [--no-build]
 //                              [--no-prerender] [--cache-dir .cache/bench-dashboard] [--baseline REF]
 // env: CHROMIUM_PATH (default /usr/bin/chromium)
 import { execFileSync, spawnSync } from "node:child_process";
@@ -42,6 +42,7 @@ const { values: options } = parseArgs({
     huge: { type: "string", default: "100000" },
     "no-huge": { type: "boolean" },
     runs: { type: "string", default: "7" },
+    "scroll-runs": { type: "string", default: "3" },
     "no-build": { type: "boolean" },
     "no-prerender": { type: "boolean" },
     // Where the builds go, so two runs side by side keep apart.
@@ -53,6 +54,7 @@ const cacheDir = path.resolve(repoRoot, options["cache-dir"]);
 const songs = Number(options.songs);
 const huge = options["no-huge"] ? undefined : Number(options.huge);
 const runs = Number(options.runs);
+const scrollRuns = Number(options["scroll-runs"]);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -233,28 +235,32 @@ const row = (label, figure, goal = "", baseline = "") =>
 const verdict = (value, limit) => (value <= limit ? "met" : "NOT met");
 const before = (text) => (text === undefined ? "" : `baseline ${text}`);
 
-/** Long tasks and long animation frames of a scroll: "count, longest". */
-const longOnes = (xs) => `${xs.length}, ${ms(Math.max(0, ...xs))}`;
+/**
+ * Long tasks or long animation frames of the scroll runs: the median count and the median
+ * longest, "count, longest".
+ */
+const longOnes = (runs, kind) =>
+  `${median(runs.map((r) => r[kind].length))}, ${ms(median(runs.map((r) => Math.max(0, ...r[kind]))))}`;
 
 function scrollRows(label, now, was) {
-  const longest = (s) => Math.max(0, ...s.tasks);
-  const longestFrame = (s) => Math.max(0, ...s.frames);
+  const longest = (runs, kind) => median(runs.map((r) => Math.max(0, ...r[kind])));
   const goal = `goal ≤ ${goals.longTaskMs} ms`;
-  row(
-    `long tasks scrolling, ${label}`,
-    longOnes(now.tasks),
-    `${goal} ${verdict(longest(now), goals.longTaskMs)}`,
-    before(was && longOnes(was.tasks)),
-  );
-  row(
-    `long animation frames scrolling, ${label}`,
-    longOnes(now.frames),
-    `${goal} ${verdict(longestFrame(now), goals.longTaskMs)}`,
-    before(was && longOnes(was.frames)),
-  );
+  for (const [kind, name] of [
+    ["tasks", "long tasks"],
+    ["frames", "long animation frames"],
+  ])
+    row(
+      `${name} scrolling, ${label}`,
+      longOnes(now, kind),
+      `${goal} ${verdict(longest(now, kind), goals.longTaskMs)}`,
+      before(was && longOnes(was, kind)),
+    );
+  const [first] = now;
+  const each = (runs) => runs.map((r) => `${r.tasks.length}/${ms(Math.max(0, ...r.tasks))}`).join(" ");
   console.log(
-    `  ${"".padEnd(44)} (${now.steps} frames, ${now.scrollHeight} px in ${ms(now.durationMs)}; ` +
-      `${now.tilesInDocument} tiles in the page at the end)`,
+    `  ${"".padEnd(44)} (median of ${now.length} runs of ${first.steps} frames, ${first.scrollHeight} px; ` +
+      `${first.tilesInDocument} tiles in the page at the end; long tasks now ${each(now)}` +
+      (was ? `, baseline ${each(was)})` : ")"),
   );
 }
 
@@ -274,13 +280,13 @@ async function measureTiles(browser, sides, runs) {
         small: await firstTile(browser, side.shipped),
         large: await firstTile(browser, side.large),
       });
-  for (const side of sides) {
-    side.scrolled = {
-      small: await scrollWhole(browser, side.shipped),
-      large: await scrollWhole(browser, side.large),
-      largeUnthrottled: await scrollWhole(browser, side.large, 1),
-    };
-  }
+  for (const side of sides) side.scrolled = { small: [], large: [], largeUnthrottled: [] };
+  for (let i = 0; i < scrollRuns; i++)
+    for (const side of sides) {
+      side.scrolled.small.push(await scrollWhole(browser, side.shipped));
+      side.scrolled.large.push(await scrollWhole(browser, side.large));
+      side.scrolled.largeUnthrottled.push(await scrollWhole(browser, side.large, 1));
+    }
   if (sides[0].huge)
     for (let i = 0; i < 3; i++)
       for (const side of sides)
