@@ -6,18 +6,24 @@
 // - first tile: the first animation frame after the first song's title is in the grid, median of
 //   paired runs (38, then N, in turn on fresh contexts); the ratio N / 38 against its goal;
 // - scrolling: the whole grid scrolled top to bottom at 250 px a frame (a fling of 15,000 px/s held
-//   all the way down), the main thread's long tasks (PerformanceObserver "longtask") against 50 ms;
-//   the large grid also without throttling, where the 4× pass keeps the main thread busy throughout;
+//   all the way down), the main thread's long tasks (PerformanceObserver "longtask") and long
+//   animation frames ("long-animation-frame") against 50 ms; the large grid also without
+//   throttling, where the 4× pass keeps the main thread busy throughout;
 // - JS heap once the page has settled, after a garbage collection;
-// - the huge case (100,000 songs unless told otherwise): first tile and heap, to show it is still
-//   usable. The build writes the first pages only (src/app/written-pages.ts), so the dashboard is
-//   written HTML at every size.
+// - the huge case (100,000 songs unless told otherwise): first tile against the 38-song one, heap
+//   against the large one, and the app's search over all its titles, one query a keystroke
+//   (bench/lib/large-search.ts, in Node). The build writes the first pages only
+//   (src/app/written-pages.ts), so the dashboard is written HTML at every size.
 //
-//   npm run bench:dashboard -- [--songs 5000] [--huge 100000 | --no-huge] [--runs 7] [--no-build]
-//                              [--no-prerender] [--cache-dir .cache/bench-dashboard]
+// --baseline REF measures the app as it was at git revision REF side by side (its sources taken
+// with `git archive` into the cache folder, sharing node_modules) and prints its figures as the
+// baseline next to each goal.
+//
+//   npm run bench:dashboard -- [--songs 5000] [--huge 100000 | --no-huge] [--runs 7] [--scroll-runs 3] [--no-build]
+//                              [--no-prerender] [--cache-dir .cache/bench-dashboard] [--baseline REF]
 // env: CHROMIUM_PATH (default /usr/bin/chromium)
-import { spawnSync } from "node:child_process";
-import { existsSync, readFileSync } from "node:fs";
+import { execFileSync, spawnSync } from "node:child_process";
+import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
@@ -26,8 +32,7 @@ import { generateLargeConfig, largeConfigPath } from "../scripts/generate-large-
 import { startStaticServer } from "../scripts/static-server.mjs";
 
 const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
-const shippedConfig = path.join(repoRoot, "src/config/shipped/app-config.json");
-const goals = { ratio: 1.3, longTaskMs: 50 };
+const goals = { ratio: 1.3, longTaskMs: 50, hugeHeapRatio: 2, keystrokeMs: 16 };
 const viewport = { width: 390, height: 844 };
 const scrollStepPx = 250;
 
@@ -37,16 +42,19 @@ const { values: options } = parseArgs({
     huge: { type: "string", default: "100000" },
     "no-huge": { type: "boolean" },
     runs: { type: "string", default: "7" },
+    "scroll-runs": { type: "string", default: "3" },
     "no-build": { type: "boolean" },
     "no-prerender": { type: "boolean" },
     // Where the builds go, so two runs side by side keep apart.
     "cache-dir": { type: "string", default: ".cache/bench-dashboard" },
+    baseline: { type: "string" },
   },
 });
 const cacheDir = path.resolve(repoRoot, options["cache-dir"]);
 const songs = Number(options.songs);
 const huge = options["no-huge"] ? undefined : Number(options.huge);
 const runs = Number(options.runs);
+const scrollRuns = Number(options["scroll-runs"]);
 
 const median = (xs) => {
   const s = [...xs].sort((a, b) => a - b);
@@ -57,8 +65,26 @@ const ms = (x) => `${Math.round(x)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const seconds = (start) => `${((performance.now() - start) / 1000).toFixed(0)} s`;
 
-/** The app built with `configFile` into a folder of its own; reused with --no-build. */
-function build(name, configFile, prerender) {
+/**
+ * The sources at git revision `ref`, beside the cache (node_modules shared): the app before a
+ * change, built as it was. Taken again unless --no-build finds them.
+ */
+function baselineSources(ref) {
+  const dir = path.join(cacheDir, "baseline-src");
+  if (options["no-build"] && existsSync(path.join(dir, "package.json"))) return dir;
+  rmSync(dir, { recursive: true, force: true });
+  mkdirSync(dir, { recursive: true });
+  const archive = execFileSync("git", ["archive", "--format=tar", ref], {
+    cwd: repoRoot,
+    maxBuffer: 1024 * 1024 * 1024,
+  });
+  execFileSync("tar", ["-x", "-C", dir], { input: archive });
+  symlinkSync(path.join(repoRoot, "node_modules"), path.join(dir, "node_modules"), "dir");
+  return dir;
+}
+
+/** The app built from `sourceRoot` with `configFile` into a folder of its own; reused with --no-build. */
+function build(name, configFile, prerender, sourceRoot = repoRoot) {
   const outDir = path.join(cacheDir, name);
   if (options["no-build"] && existsSync(path.join(outDir, "index.html"))) return outDir;
   const started = performance.now();
@@ -66,7 +92,7 @@ function build(name, configFile, prerender) {
   if (existsSync(path.join(repoRoot, "public/media"))) args.push("--skip-media");
   if (!prerender) args.push("--no-prerender");
   const result = spawnSync(process.execPath, args, {
-    cwd: repoRoot,
+    cwd: sourceRoot,
     env: { ...process.env, APP_CONFIG: configFile, NODE_OPTIONS: "--max-old-space-size=12000" },
     encoding: "utf8",
     maxBuffer: 256 * 1024 * 1024,
@@ -156,10 +182,15 @@ async function scrollWhole(browser, app, cpuRate = 4) {
   const result = await page.evaluate(async (stepPx) => {
     const scroller = document.querySelector(".app-page:not([hidden]) .dashboard-scroller");
     const tasks = [];
-    const observer = new PerformanceObserver((list) => {
-      for (const e of list.getEntries()) tasks.push(e.duration);
-    });
-    observer.observe({ type: "longtask" });
+    const frames = [];
+    const observe = (type, into) => {
+      const observer = new PerformanceObserver((list) => {
+        for (const e of list.getEntries()) into.push(e.duration);
+      });
+      observer.observe({ type });
+      return observer;
+    };
+    const observers = [observe("longtask", tasks), observe("long-animation-frame", frames)];
     const frame = () => new Promise((resolve) => requestAnimationFrame(resolve));
     const started = performance.now();
     let steps = 0;
@@ -170,9 +201,10 @@ async function scrollWhole(browser, app, cpuRate = 4) {
     }
     await frame();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    observer.disconnect();
+    for (const observer of observers) observer.disconnect();
     return {
       tasks,
+      frames,
       steps,
       durationMs: performance.now() - started,
       scrollHeight: scroller.scrollHeight,
@@ -183,80 +215,200 @@ async function scrollWhole(browser, app, cpuRate = 4) {
   return result;
 }
 
-const row = (label, figure, goal = "") =>
-  console.log(`  ${label.padEnd(46)} ${figure.padStart(10)}  ${goal}`);
+/** The app's search over the huge configuration, one query a keystroke, run from `sourceRoot`. */
+function searchKeystrokes(sourceRoot, configSongs) {
+  const script = path.join(sourceRoot, "bench/lib/large-search.ts");
+  // Older sources lack the script: the one here measures their search module just the same.
+  const own = path.join(repoRoot, "bench/lib/large-search.ts");
+  const target = existsSync(script) ? script : own;
+  const result = spawnSync(
+    path.join(repoRoot, "node_modules/.bin/tsx"),
+    [target, "--songs", String(configSongs), "--root", sourceRoot],
+    { cwd: sourceRoot, encoding: "utf8", maxBuffer: 64 * 1024 * 1024 },
+  );
+  if (result.status !== 0) throw new Error(`search at ${configSongs} songs failed:\n${result.stderr}`);
+  return JSON.parse(result.stdout.trim().split("\n").at(-1));
+}
 
-function scrollRow(label, s) {
-  const longest = Math.max(0, ...s.tasks);
-  row(
-    `longest task scrolling, ${label}`,
-    ms(longest),
-    `goal ≤ ${goals.longTaskMs} ms  ${longest <= goals.longTaskMs ? "met" : "NOT met"}  ` +
-      `(${s.tasks.length} tasks over 50 ms in ${s.steps} frames, ${s.scrollHeight} px in ${ms(s.durationMs)}; ` +
-      `${s.tilesInDocument} tiles in the page at the end)`,
+const row = (label, figure, goal = "", baseline = "") =>
+  console.log(`  ${label.padEnd(44)} ${figure.padStart(12)}  ${goal.padEnd(22)} ${baseline}`);
+const verdict = (value, limit) => (value <= limit ? "met" : "NOT met");
+const before = (text) => (text === undefined ? "" : `baseline ${text}`);
+
+/**
+ * Long tasks or long animation frames of the scroll runs: the median count and the median
+ * longest, "count, longest".
+ */
+const longOnes = (runs, kind) =>
+  `${median(runs.map((r) => r[kind].length))}, ${ms(median(runs.map((r) => Math.max(0, ...r[kind]))))}`;
+
+function scrollRows(label, now, was) {
+  const longest = (runs, kind) => median(runs.map((r) => Math.max(0, ...r[kind])));
+  const goal = `goal ≤ ${goals.longTaskMs} ms`;
+  for (const [kind, name] of [
+    ["tasks", "long tasks"],
+    ["frames", "long animation frames"],
+  ])
+    row(
+      `${name} scrolling, ${label}`,
+      longOnes(now, kind),
+      `${goal} ${verdict(longest(now, kind), goals.longTaskMs)}`,
+      before(was && longOnes(was, kind)),
+    );
+  const [first] = now;
+  const each = (runs) => runs.map((r) => `${r.tasks.length}/${ms(Math.max(0, ...r.tasks))}`).join(" ");
+  console.log(
+    `  ${"".padEnd(44)} (median of ${now.length} runs of ${first.steps} frames, ${first.scrollHeight} px; ` +
+      `${first.tilesInDocument} tiles in the page at the end; long tasks now ${each(now)}` +
+      (was ? `, baseline ${each(was)})` : ")"),
   );
 }
 
+/** Every figure of one build of the app: `side.shipped`, `side.large`, `side.huge`. */
+async function measureTiles(browser, sides, runs) {
+  for (const side of sides) {
+    // Warms the server's and the system's file caches alike.
+    await firstTile(browser, side.shipped);
+    await firstTile(browser, side.large);
+    side.pairs = [];
+    side.hugePairs = [];
+  }
+  // In turn, side by side: the machine's load falls on both alike.
+  for (let i = 0; i < runs; i++)
+    for (const side of sides)
+      side.pairs.push({
+        small: await firstTile(browser, side.shipped),
+        large: await firstTile(browser, side.large),
+      });
+  for (const side of sides) side.scrolled = { small: [], large: [], largeUnthrottled: [] };
+  for (let i = 0; i < scrollRuns; i++)
+    for (const side of sides) {
+      side.scrolled.small.push(await scrollWhole(browser, side.shipped));
+      side.scrolled.large.push(await scrollWhole(browser, side.large));
+      side.scrolled.largeUnthrottled.push(await scrollWhole(browser, side.large, 1));
+    }
+  if (sides[0].huge)
+    for (let i = 0; i < 3; i++)
+      for (const side of sides)
+        side.hugePairs.push({
+          small: await firstTile(browser, side.shipped),
+          huge: await firstTile(browser, side.huge),
+        });
+}
+
+const figures = (side) => {
+  if (!side) return undefined;
+  const ratios = side.pairs.map((p) => p.large.tile / p.small.tile);
+  const hugeRatios = side.hugePairs.map((p) => p.huge.tile / p.small.tile);
+  const largeHeap = median(side.pairs.map((p) => p.large.heap));
+  const hugeHeap = side.hugePairs.length ? median(side.hugePairs.map((p) => p.huge.heap)) : Number.NaN;
+  const keys = side.search ? [...side.search.keystrokes].sort((a, b) => a - b) : [];
+  return {
+    small: median(side.pairs.map((p) => p.small.tile)),
+    large: median(side.pairs.map((p) => p.large.tile)),
+    ratio: median(ratios),
+    ratios,
+    smallHeap: median(side.pairs.map((p) => p.small.heap)),
+    largeHeap,
+    hugeTile: side.hugePairs.length ? median(side.hugePairs.map((p) => p.huge.tile)) : Number.NaN,
+    hugeRatio: median(hugeRatios),
+    hugeHeap,
+    hugeHeapRatio: hugeHeap / largeHeap,
+    keyMedian: keys.length ? median(keys) : Number.NaN,
+    keyMax: keys.length ? (keys.at(-1) ?? Number.NaN) : Number.NaN,
+    indexMs: side.search?.indexMs ?? Number.NaN,
+  };
+};
+
 async function main() {
   const prerender = !options["no-prerender"];
-  const shipped = { name: "songs-38", songs: 38, configFile: shippedConfig, prerender };
-  const large = { name: `songs-${songs}`, songs, configFile: largeConfigPath(songs), prerender };
-  const cases = [shipped, large];
-  if (huge) cases.push({ name: `songs-${huge}`, songs: huge, configFile: largeConfigPath(huge), prerender });
+  const sources = [{ label: "now", root: repoRoot, prefix: "" }];
+  if (options.baseline)
+    sources.push({ label: options.baseline, root: baselineSources(options.baseline), prefix: "baseline-" });
+  for (const n of [songs, huge].filter((n) => n !== undefined)) {
+    if (!(options["no-build"] && existsSync(largeConfigPath(n))))
+      await generateLargeConfig({ songs: n, out: largeConfigPath(n) });
+  }
+  const sides = sources.map((source) => {
+    const make = (n, configFile) => {
+      const c = { name: `${source.prefix}songs-${n}`, songs: n, configFile, prerender };
+      c.timeoutMs = n > 10_000 ? 600_000 : 120_000;
+      c.dir = build(c.name, configFile, prerender, source.root);
+      c.title = firstSongTitle(configFile);
+      return c;
+    };
+    return {
+      source,
+      shipped: make(38, path.join(source.root, "src/config/shipped/app-config.json")),
+      large: make(songs, largeConfigPath(songs)),
+      huge: huge ? make(huge, largeConfigPath(huge)) : undefined,
+    };
+  });
+  const cases = sides.flatMap((side) => [side.shipped, side.large, side.huge].filter(Boolean));
   for (const c of cases) {
-    c.timeoutMs = c.songs > 10_000 ? 600_000 : 120_000;
-    if (c.configFile !== shippedConfig && !(options["no-build"] && existsSync(c.configFile)))
-      await generateLargeConfig({ songs: c.songs, out: c.configFile });
-    c.dir = build(c.name, c.configFile, c.prerender);
-    c.title = firstSongTitle(c.configFile);
     c.server = await startStaticServer({ root: c.dir, host: "127.0.0.1", port: 0 });
     c.url = c.server.url.endsWith("/") ? c.server.url : `${c.server.url}/`;
   }
+  if (huge) for (const side of sides) side.search = searchKeystrokes(side.source.root, huge);
   const browser = await chromium.launch({
     executablePath: process.env.CHROMIUM_PATH || "/usr/bin/chromium",
     headless: true,
     args: ["--disable-gpu"],
   });
   try {
-    // Warms the server's and the system's file caches alike.
-    await firstTile(browser, shipped);
-    await firstTile(browser, large);
-    const pairs = [];
-    for (let i = 0; i < runs; i++)
-      pairs.push({ small: await firstTile(browser, shipped), large: await firstTile(browser, large) });
-    const ratios = pairs.map((p) => p.large.tile / p.small.tile);
-    const ratio = median(ratios);
-    const scrolled = {
-      small: await scrollWhole(browser, shipped),
-      large: await scrollWhole(browser, large),
-      largeUnthrottled: await scrollWhole(browser, large, 1),
-    };
-    let hugeRuns;
-    if (huge) {
-      hugeRuns = [];
-      for (let i = 0; i < 3; i++) hugeRuns.push(await firstTile(browser, cases[2]));
-    }
-
+    await measureTiles(browser, sides, runs);
+    const [now, was] = sides;
+    const f = figures(now);
+    const b = figures(was);
     const pages = prerender ? "written pages" : "no written pages";
     console.log(
-      `\nLarge dashboard: ${pages}, ${runs} paired runs, 4× CPU throttle, ${viewport.width} × ${viewport.height}`,
+      `\nLarge dashboard: ${pages}, ${runs} paired runs, 4× CPU throttle, ${viewport.width} × ${viewport.height}` +
+        (was ? `; baseline: the app at ${was.source.label}, measured in turn` : ""),
     );
-    row("first tile, 38 songs (median)", ms(median(pairs.map((p) => p.small.tile))));
-    row(`first tile, ${songs} songs (median)`, ms(median(pairs.map((p) => p.large.tile))));
+    row("first tile, 38 songs (median)", ms(f.small), "", before(b && ms(b.small)));
+    row(`first tile, ${songs} songs (median)`, ms(f.large), "", before(b && ms(b.large)));
     row(
       `first tile ratio ${songs} / 38 (median of pairs)`,
-      ratio.toFixed(2),
-      `goal ≤ ${goals.ratio}  ${ratio <= goals.ratio ? "met" : "NOT met"}` +
-        `  (pairs ${Math.min(...ratios).toFixed(2)}–${Math.max(...ratios).toFixed(2)})`,
+      f.ratio.toFixed(2),
+      `goal ≤ ${goals.ratio} ${verdict(f.ratio, goals.ratio)}`,
+      before(b?.ratio.toFixed(2)),
     );
-    scrollRow("38 songs", scrolled.small);
-    scrollRow(`${songs} songs`, scrolled.large);
-    scrollRow(`${songs} songs, 1× CPU`, scrolled.largeUnthrottled);
-    row("JS heap, 38 songs (median)", mb(median(pairs.map((p) => p.small.heap))));
-    row(`JS heap, ${songs} songs (median)`, mb(median(pairs.map((p) => p.large.heap))));
-    if (hugeRuns) {
-      row(`first tile, ${huge} songs (median of 3)`, ms(median(hugeRuns.map((r) => r.tile))), "goal: usable");
-      row(`JS heap, ${huge} songs (median of 3)`, mb(median(hugeRuns.map((r) => r.heap))));
+    console.log(
+      `  ${"".padEnd(44)} (pairs ${Math.min(...f.ratios).toFixed(2)}–${Math.max(...f.ratios).toFixed(2)})`,
+    );
+    scrollRows("38 songs", now.scrolled.small, was?.scrolled.small);
+    scrollRows(`${songs} songs`, now.scrolled.large, was?.scrolled.large);
+    scrollRows(`${songs} songs, 1× CPU`, now.scrolled.largeUnthrottled, was?.scrolled.largeUnthrottled);
+    row("JS heap, 38 songs (median)", mb(f.smallHeap), "", before(b && mb(b.smallHeap)));
+    row(`JS heap, ${songs} songs (median)`, mb(f.largeHeap), "", before(b && mb(b.largeHeap)));
+    if (huge) {
+      row(`first tile, ${huge} songs (median of 3)`, ms(f.hugeTile), "", before(b && ms(b.hugeTile)));
+      row(
+        `first tile ratio ${huge} / 38 (median of pairs)`,
+        f.hugeRatio.toFixed(2),
+        `goal ≤ ${goals.ratio} ${verdict(f.hugeRatio, goals.ratio)}`,
+        before(b?.hugeRatio.toFixed(2)),
+      );
+      row(`JS heap, ${huge} songs (median of 3)`, mb(f.hugeHeap), "", before(b && mb(b.hugeHeap)));
+      row(
+        `JS heap ratio ${huge} / ${songs}`,
+        f.hugeHeapRatio.toFixed(2),
+        `goal ≤ ${goals.hugeHeapRatio} ${verdict(f.hugeHeapRatio, goals.hugeHeapRatio)}`,
+        before(b?.hugeHeapRatio.toFixed(2)),
+      );
+      row(
+        `search a keystroke, ${huge} titles (median)`,
+        `${f.keyMedian.toFixed(1)} ms`,
+        `goal ≤ ${goals.keystrokeMs} ms ${verdict(f.keyMedian, goals.keystrokeMs)}`,
+        before(b && `${b.keyMedian.toFixed(1)} ms`),
+      );
+      row(
+        `search a keystroke, ${huge} titles (longest)`,
+        `${f.keyMax.toFixed(1)} ms`,
+        `goal ≤ ${goals.keystrokeMs} ms ${verdict(f.keyMax, goals.keystrokeMs)}`,
+        before(b && `${b.keyMax.toFixed(1)} ms`),
+      );
+      row("search index, built on the first query", ms(f.indexMs), "", before(b && ms(b.indexMs)));
     }
   } finally {
     await browser.close();

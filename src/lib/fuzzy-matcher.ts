@@ -94,19 +94,28 @@ export class FuzzyMatcher {
 
   /** The matching lines, best score first; equal scores keep line order. */
   search(query: string): LineMatch[] {
+    const { lines, scores } = this.ranked(query);
+    return Array.from(lines, (line, i) => ({ line, score: scores[i] ?? 1 }));
+  }
+
+  /** As `search`, as the lines' positions and their scores side by side. */
+  ranked(query: string): { readonly lines: Int32Array; readonly scores: Float64Array } {
     const pattern = codePoints(query, this.settings.caseSensitive);
     const m = pattern.length;
-    if (m === 0) return [];
+    const none = { lines: new Int32Array(0), scores: new Float64Array(0) };
+    if (m === 0) return none;
     const { threshold, distance, ignoreLocation, minMatchLength } = this.settings;
     // Most edits an accepted match can have, from the threshold and from the length it must keep.
     const maxEdits = Math.min(Math.floor(threshold * m + epsilon), m - minMatchLength);
-    if (maxEdits < 0) return [];
+    if (maxEdits < 0) return none;
     // Farther than this from the expected location, the distance alone rejects a start.
     const spread = distance > 0 ? Math.floor(threshold * distance + epsilon) : 0;
     // With no distance only the expected location itself is scored, at no proximity.
     const perStep = ignoreLocation || distance <= 0 ? 0 : 1 / distance;
     const scan = new Scan(m, maxEdits, perStep, this.masks(pattern));
-    const found: LineMatch[] = [];
+    const lines = new Int32Array(this.size);
+    const scores = new Float64Array(this.size);
+    let found = 0;
     for (let line = 0; line < this.size; line++) {
       const from = this.starts[line] ?? 0;
       const n = (this.starts[line + 1] ?? 0) - from;
@@ -121,9 +130,12 @@ export class FuzzyMatcher {
           : scan.words === 2
             ? scan.twoWords(this.chars, from, first, last, end, location)
             : scan.byWords(this.chars, from, first, last, end, location);
-      if (score <= threshold + epsilon) found.push({ line, score });
+      if (score <= threshold + epsilon) {
+        lines[found] = line;
+        scores[found++] = score;
+      }
     }
-    return found.sort((a, b) => a.score - b.score || a.line - b.line);
+    return byScore(lines.subarray(0, found), scores.subarray(0, found));
   }
 
   /**
@@ -142,6 +154,53 @@ export class FuzzyMatcher {
     });
     return masks;
   }
+}
+
+/**
+ * `lines` in order of their scores, equal scores in the order given. A score is an edit count and
+ * a distance, so a search has few distinct ones however many lines match: a counting sort over
+ * them, where comparing every pair would cost most of a short query's time over a large catalogue.
+ */
+function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; scores: Float64Array } {
+  // Scores given as numbers 0, 1, 2 … in order of first appearance; neighbouring lines often
+  // score alike, so the map is asked only when the score changes.
+  const ids = new Int32Array(scores.length);
+  const idOf = new Map<number, number>();
+  const distinct: number[] = [];
+  let lastScore = Number.NaN;
+  let lastId = -1;
+  for (let i = 0; i < scores.length; i++) {
+    const score = scores[i] ?? 1;
+    if (score !== lastScore) {
+      lastScore = score;
+      lastId = idOf.get(score) ?? -1;
+      if (lastId < 0) {
+        lastId = distinct.length;
+        idOf.set(score, lastId);
+        distinct.push(score);
+      }
+    }
+    ids[i] = lastId;
+  }
+  const counts = new Int32Array(distinct.length);
+  for (const id of ids) counts[id] = (counts[id] ?? 0) + 1;
+  // Where each score's lines start in the output, lowest score first.
+  const next = new Int32Array(distinct.length);
+  let at = 0;
+  for (const id of distinct.map((_, k) => k).sort((a, b) => (distinct[a] ?? 0) - (distinct[b] ?? 0))) {
+    next[id] = at;
+    at += counts[id] ?? 0;
+  }
+  const outLines = new Int32Array(lines.length);
+  const outScores = new Float64Array(lines.length);
+  for (let i = 0; i < lines.length; i++) {
+    const id = ids[i] ?? 0;
+    const to = next[id] ?? 0;
+    next[id] = to + 1;
+    outLines[to] = lines[i] ?? 0;
+    outScores[to] = scores[i] ?? 1;
+  }
+  return { lines: outLines, scores: outScores };
 }
 
 /** One pattern run backwards over lines: after reading position s, `edits` is the best from s. */

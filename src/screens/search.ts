@@ -51,5 +51,7 @@ export async function search(query: string, config: AppConfig): Promise<readonly
     indexes.set(config, index);
   }
   const { activities } = index;
-  return index.matcher.search(query).flatMap(({ line }) => activities[line] ?? []);
+  const found: AnyActivity[] = [];
+  for (const line of index.matcher.ranked(query).lines) for (const a of activities[line] ?? []) found.push(a);
+  return found;
 }

@@ -1,14 +1,15 @@
 import GlobalStyles from "@mui/material/GlobalStyles";
 import { useTheme } from "@mui/material/styles";
-import { memo, type ReactElement, type ReactNode, useId, useMemo, useRef } from "react";
+import { memo, type ReactElement, type ReactNode, useCallback, useId, useMemo, useRef } from "react";
 import type { DashboardComponent, LeadingIcon } from "../../config/components";
 import { AppIcon } from "../icons/app-icon";
 import { themeSpecOf } from "../theme/mui-theme";
 import { useRecycledSlots } from "../windowing/recycled-keys";
-import { drawSegments, rowAttribute, useRowWindow } from "../windowing/use-row-window";
+import { drawSegments, useRowWindow } from "../windowing/use-row-window";
 import { gridColumnOf, gridColumnsRule } from "./grid-columns";
 import { gridLayoutFor } from "./grid-layout";
-import { GridStyles, gridParts } from "./grid-styles";
+import { type DrawCell, GridRow } from "./grid-row";
+import { GridStyles } from "./grid-styles";
 import { GroupHeading } from "./group-heading";
 import { type OpenTarget, SongTile } from "./song-tile";
 
@@ -42,65 +43,84 @@ export const DashboardGrid = memo(function DashboardGrid({
   const scope = `dashboard-grid-${useId().replace(/[^A-Za-z0-9_-]/g, "")}`;
   const styles = useMemo(() => new GridStyles(scope, textStyles), [scope, textStyles]);
   const icons = useMemo(() => new Map<LeadingIcon, ReactElement>(), []);
-  const iconOf = (leading: LeadingIcon) => {
-    let icon = icons.get(leading);
-    if (!icon) {
-      icon = (
-        <AppIcon icon={leading.icon} size={leading.size} colour={leading.colour} opacity={leading.opacity} />
-      );
-      icons.set(leading, icon);
-    }
-    return icon;
-  };
+  const iconOf = useCallback(
+    (leading: LeadingIcon) => {
+      let icon = icons.get(leading);
+      if (!icon) {
+        icon = (
+          <AppIcon
+            icon={leading.icon}
+            size={leading.size}
+            colour={leading.colour}
+            opacity={leading.opacity}
+          />
+        );
+        icons.set(leading, icon);
+      }
+      return icon;
+    },
+    [icons],
+  );
 
-  const cell = (index: number, key: string | number = index) => {
-    const component = components[index] as DashboardComponent;
-    const span = Math.min(Math.max(1, component.span()), count);
-    const look = styles.classOf(component);
-    return component.type === "titleListGroup" ? (
-      // The content is fixed for the life of the app: its position is a stable key.
-      <GroupHeading key={key} group={component} gridColumn={gridColumnOf(span, count)} lookClass={look} />
-    ) : (
-      <SongTile
-        key={key}
-        item={component}
-        gridColumn={gridColumnOf(span, count)}
-        onOpen={onOpen}
-        lookClass={look}
-        icon={iconOf(component.leading)}
-        leadClass={styles.leadIconClass(component.leading)}
-      />
-    );
-  };
+  // Keyed by kind and place in the row: a row handed over to another keeps its elements, and a
+  // tile shows the new song's texts in place.
+  const cell = useCallback<DrawCell>(
+    (index, position) => {
+      const component = components[index] as DashboardComponent;
+      const span = Math.min(Math.max(1, component.span()), count);
+      const look = styles.classOf(component);
+      return component.type === "titleListGroup" ? (
+        <GroupHeading
+          key={`h${position}`}
+          group={component}
+          gridColumn={gridColumnOf(span, count)}
+          lookClass={look}
+        />
+      ) : (
+        <SongTile
+          key={`t${position}`}
+          item={component}
+          gridColumn={gridColumnOf(span, count)}
+          onOpen={onOpen}
+          lookClass={look}
+          icon={iconOf(component.leading)}
+          leadClass={styles.leadIconClass(component.leading)}
+        />
+      );
+    },
+    [components, count, styles, onOpen, iconOf],
+  );
 
   const columnsCss = `repeat(${count}, minmax(0, 1fr))`;
   const drawnRows = layout
     ? segments.flatMap(({ first, end }) => Array.from({ length: end - first }, (_, i) => first + i))
     : [];
-  const slots = useRecycledSlots(drawnRows);
+  // A heading row handed to a heading, a row of n tiles to one of n tiles: their elements stay.
+  const slots = useRecycledSlots(drawnRows, (r) => {
+    const start = layout?.rowStarts[r] ?? 0;
+    const end = layout?.rowStarts[r + 1] ?? start;
+    return components[start]?.type === "titleListGroup" ? -1 : end - start;
+  });
   let cells: ReactNode;
   if (!layout) {
-    cells = components.map((_, index) => cell(index));
+    cells = components.map((_, index) => cell(index, index));
   } else {
     const { rowStarts, heights } = layout;
-    // Each row is a grid of its own in a plain column of rows: a row drawn or dropped at either
-    // end leaves the layout of the others alone, where one grid of all cells is laid out anew.
-    cells = drawSegments(
-      segments,
-      heights,
-      (row) => {
-        const drawn = [];
-        const start = rowStarts[row] ?? 0;
-        for (let i = start; i < (rowStarts[row + 1] ?? 0); i++) drawn.push(cell(i, i - start));
-        // A row scrolled in takes over the elements of one scrolled out.
-        return (
-          <div key={`slot-${slots.get(row)}`} className={gridParts.row} {...{ [rowAttribute]: row }}>
-            {drawn}
-          </div>
-        );
-      },
-      (key, height) => <div key={key} aria-hidden="true" style={{ height }} />,
+    // Each row is a grid of its own: a row drawn or dropped at either end leaves the layout of the
+    // others alone, where one grid of all cells is laid out anew. A row scrolled in takes over the
+    // elements of one scrolled out, in list order, so Tab and screen readers follow the list.
+    const row = (r: number) => (
+      <GridRow
+        key={`slot-${slots.get(r)}`}
+        row={r}
+        start={rowStarts[r] ?? 0}
+        end={rowStarts[r + 1] ?? 0}
+        cell={cell}
+      />
     );
+    cells = drawSegments(segments, heights, row, (key, height) => (
+      <div key={key} aria-hidden="true" style={{ height }} />
+    ));
   }
 
   // After the cells: drawing them is what adds a new look's rule.

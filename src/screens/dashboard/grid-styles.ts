@@ -72,15 +72,18 @@ export class GridStyles {
     const key = `t${this.#id(item.padding)}:${this.#id(title)}:${this.#id(subtitle)}:${leadWidth}`;
     const text = (style: TextStyleSpec | undefined) =>
       style === undefined ? {} : ruleOf(textStyleCss(style));
-    const { color: _, ...titleFont } = text(title);
-    return this.#classFor(key, () => ({
-      padding: paddingCss(item.padding),
-      // The leading box holds one empty line in the title's font: its baseline is the title's
-      // first, so the icon centred on that line sits on the title's first line.
-      [`& .${gridParts.lead}`]: { minWidth: leadWidth, ...titleFont },
-      [`& .${gridParts.title}`]: text(title),
-      [`& .${gridParts.subtitle}`]: text(subtitle),
-    }));
+    // Built only for a look not met before: this runs for every tile a scroll brings in.
+    return this.#classFor(key, () => {
+      const { color: _, ...titleFont } = text(title);
+      return {
+        padding: paddingCss(item.padding),
+        // The leading box holds one empty line in the title's font: its baseline is the title's
+        // first, so the icon centred on that line sits on the title's first line.
+        [`& .${gridParts.lead}`]: { minWidth: leadWidth, ...titleFont },
+        [`& .${gridParts.title}`]: text(title),
+        [`& .${gridParts.subtitle}`]: text(subtitle),
+      };
+    });
   }
 
   /**

@@ -75,4 +75,19 @@ describe("recycleSlots", () => {
     expect([...next]).toEqual(expected);
     expect(new Set(next.values()).size).toBe(rows.length);
   });
+
+  it("hands a row coming in the slot of a row of its own kind, else any that went", () => {
+    // Even rows are headings, odd rows tiles: rows 0 and 1 leave, 2 (a heading) and 3 (tiles) come.
+    const kindOf = (row: number) => row % 2;
+    const previous = slots([
+      [1, 5],
+      [0, 9],
+    ]);
+    expect([...recycleSlots(previous, [2, 3], kindOf)]).toEqual([
+      [2, 9],
+      [3, 5],
+    ]);
+    // No slot of its kind free: the first free one.
+    expect([...recycleSlots(slots([[1, 5]]), [2], kindOf)]).toEqual([[2, 5]]);
+  });
 });

@@ -331,11 +331,15 @@ export function drawSegments(
 ): ReactNode[] {
   const out: ReactNode[] = [];
   let row = 0;
+  // Gaps are keyed by their place among the gaps, not by the rows they stand for: as the window
+  // moves, each gap's element stays and only its height changes.
+  let gaps = 0;
   for (const segment of segments) {
-    if (segment.first > row) out.push(gap(`gap-${row}`, heights.offset(segment.first) - heights.offset(row)));
+    if (segment.first > row)
+      out.push(gap(`gap-${gaps++}`, heights.offset(segment.first) - heights.offset(row)));
     for (let r = segment.first; r < segment.end; r++) out.push(drawRow(r));
     row = segment.end;
   }
-  if (row < heights.rowCount) out.push(gap(`gap-${row}`, heights.total() - heights.offset(row)));
+  if (row < heights.rowCount) out.push(gap("gap-end", heights.total() - heights.offset(row)));
   return out;
 }
