@@ -11,9 +11,15 @@ import { strict, webUrl } from "../../config/schema/strict.ts";
 
 export const aboutSchema = strict({
   ...activityShape(forms.aboutRoute),
-  developerName: textSchema,
-  developerPageUrl: webUrl("developer page"),
-  ownAppBarActions: z.array(appBarActionSchema).max(20).optional(),
+  developerName: textSchema.describe("The developer's name on the About page."),
+  developerPageUrl: webUrl("developer page").describe(
+    "The page the About page's developer button opens (https).",
+  ),
+  ownAppBarActions: z
+    .array(appBarActionSchema)
+    .max(20)
+    .optional()
+    .describe("App-bar buttons of the About page itself, in place of `appBarActions`."),
 });
 
 export const aboutPageSchema = strict({
