@@ -33,7 +33,7 @@ export const appBarActionSchema = strict({
 const span = bounded(1, 12, { int: true });
 
 export const titleListGroupSchema = strict({
-  type: z.literal("titleListGroup"),
+  type: z.literal("titleListGroup").describe("A group heading."),
   heading: titleSchema.describe("The heading's text, over the rows that follow it on the dashboard."),
   span: span.describe("How many of the dashboard's columns the heading spans."),
   headingStyle: textStyleSchema.describe("The heading's text style."),
@@ -42,7 +42,7 @@ export const titleListGroupSchema = strict({
 }).meta({ id: "titleListGroup", description: "A group heading on the dashboard." });
 
 export const titleListItemSchema = strict({
-  type: z.literal("titleListItem"),
+  type: z.literal("titleListItem").describe("A row opening a page."),
   span: span.describe("How many of the dashboard's columns the row spans."),
   target: formed(pageRouteForm).describe("The route of the page the row opens."),
   title: titleSchema.describe("The row's text on the dashboard."),

@@ -6,9 +6,10 @@ import { forms } from "./forms.ts";
 import { bounded, formed, strict } from "./strict.ts";
 import { plainText, textProblem } from "./text-rules.ts";
 
-export const colourSchema = formed(forms.colour).describe(
-  'A colour as "0xAARRGGBB": alpha, red, green, blue in hexadecimal.',
-);
+export const colourSchema = formed(forms.colour).meta({
+  id: "colour",
+  description: 'A colour as "0xAARRGGBB": alpha, red, green, blue in hexadecimal.',
+});
 
 /** Logical pixels; generous, but far below what would cover the screen many times over. */
 export const lengthSchema = bounded(0, 1000);
@@ -41,37 +42,41 @@ export const textStyleSchema = strict({
 });
 
 export const insetsSchema = strict({
-  left: lengthSchema,
-  top: lengthSchema,
-  right: lengthSchema,
-  bottom: lengthSchema,
+  left: lengthSchema.describe("Space on the left."),
+  top: lengthSchema.describe("Space above."),
+  right: lengthSchema.describe("Space on the right."),
+  bottom: lengthSchema.describe("Space below."),
 }).meta({ id: "insets", description: "Spacing on each side, in logical pixels." });
 
 export const iconStyleSchema = strict({
-  colour: colourSchema,
-  opacity: opacitySchema,
-  size: lengthSchema,
+  colour: colourSchema.describe("The icon's colour."),
+  opacity: opacitySchema.describe("Its opacity, 0 … 1."),
+  size: lengthSchema.describe("Its size, in logical pixels."),
 }).meta({ id: "iconStyle", description: "Colour, opacity and size of an icon." });
 
 export const brightnessSchema = z.enum(["dark", "light"]);
 
 export const colorSchemeSchema = strict({
-  primary: colourSchema,
-  primaryVariant: colourSchema,
-  secondary: colourSchema,
-  secondaryVariant: colourSchema,
-  surface: colourSchema,
-  background: colourSchema,
-  error: colourSchema,
-  onPrimary: colourSchema,
-  onSecondary: colourSchema,
-  onSurface: colourSchema,
-  onBackground: colourSchema,
-  onError: colourSchema,
-  brightness: brightnessSchema,
+  primary: colourSchema.describe("The primary colour (a light scheme's app bars and controls)."),
+  primaryVariant: colourSchema.describe("A darker or lighter primary; kept for the scheme, little used."),
+  secondary: colourSchema.describe("The accent colour: selected controls, the player's progress."),
+  secondaryVariant: colourSchema.describe("A variant of the accent; kept for the scheme, little used."),
+  surface: colourSchema.describe("Cards, the bottom bar and a dark scheme's app bars."),
+  background: colourSchema.describe("The page, dialog and drawer background."),
+  error: colourSchema.describe("The colour of errors."),
+  onPrimary: colourSchema.describe("Text and icons on the primary colour."),
+  onSecondary: colourSchema.describe("Text and icons on the accent colour."),
+  onSurface: colourSchema.describe("Text and icons on surfaces; dividers are drawn from it."),
+  onBackground: colourSchema.describe("Text and icons on the page background."),
+  onError: colourSchema.describe("Text on the error colour."),
+  brightness: brightnessSchema.describe(
+    "Whether the scheme is light or dark: dark puts surfaces where a light one puts the primary colour.",
+  ),
 });
 
-const slotShape = Object.fromEntries(textSlots.map((slot) => [slot, textStyleSchema])) as {
+const slotShape = Object.fromEntries(
+  textSlots.map((slot) => [slot, textStyleSchema.describe(`The style of the theme's "${slot}" texts.`)]),
+) as {
   [slot in (typeof textSlots)[number]]: typeof textStyleSchema;
 };
 
@@ -108,9 +113,10 @@ export const backgroundImageSchema = strict({
   fit: z
     .enum(["fill", "cover"])
     .describe('"fill" stretches it over the area, "cover" fills it keeping its proportions.'),
-  alignment: strict({ x: bounded(-1, 1), y: bounded(-1, 1) }).describe(
-    "Which part stays in view when cropped: -1 \u2026 1 across and down, 0 the centre.",
-  ),
+  alignment: strict({
+    x: bounded(-1, 1).describe("-1 the left edge, 1 the right."),
+    y: bounded(-1, 1).describe("-1 the top edge, 1 the bottom."),
+  }).describe("Which part stays in view when cropped: -1 \u2026 1 across and down, 0 the centre."),
   repeat: z.literal("noRepeat").describe("The picture is never repeated."),
   matchTextDirection: z.boolean().describe("Whether it is mirrored in right-to-left text."),
   scale: bounded(0.01, 100).describe("Its scale."),

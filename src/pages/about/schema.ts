@@ -23,7 +23,9 @@ export const aboutSchema = strict({
 });
 
 export const aboutPageSchema = strict({
-  kind: z.literal("about"),
-  activity: aboutSchema,
+  kind: z
+    .literal("about")
+    .describe("The About page: the app's version, the developer and the link to their page."),
+  activity: aboutSchema.describe("What the page shows and how it is reached."),
   components: componentsSchema,
 });

@@ -44,7 +44,11 @@ export const dashboardSchema = strict({
 });
 
 export const dashboardPageSchema = strict({
-  kind: z.literal("dashboard"),
-  activity: dashboardSchema,
+  kind: z
+    .literal("dashboard")
+    .describe(
+      "The dashboard: the header with its picture and link buttons, then the grid of group headings and song rows.",
+    ),
+  activity: dashboardSchema.describe("What the page shows and how it is reached."),
   components: componentsSchema,
 });

@@ -11,7 +11,7 @@ const trackMetadata = strict({
 }).describe("What the player, the lock screen and the media notification show.");
 
 const assetsTrack = strict({
-  kind: z.literal("assets"),
+  kind: z.literal("assets").describe("A song packaged with the app."),
   location: z
     .string()
     .superRefine((text, ctx) => {
@@ -23,7 +23,7 @@ const assetsTrack = strict({
 });
 
 const networkTrack = strict({
-  kind: z.literal("network"),
+  kind: z.literal("network").describe("A song streamed from the web."),
   // biome-ignore lint/suspicious/noTemplateCurlyInString: the placeholder builders write, as they write it
   location: webUrl("mp3").describe("The song's https address; `${MEDIA_HOST}/` is filled in by the build."),
   metadata: trackMetadata,
@@ -43,7 +43,9 @@ export const audioPlayerOnlineSchema = strict({
 });
 
 export const playerPageSchema = strict({
-  kind: z.literal("audioPlayerOnline"),
-  activity: audioPlayerOnlineSchema,
+  kind: z
+    .literal("audioPlayerOnline")
+    .describe('A song page: the player with its songs, "Set as" and the app bar.'),
+  activity: audioPlayerOnlineSchema.describe("What the page shows and how it is reached."),
   components: componentsSchema,
 });
