@@ -18,7 +18,7 @@ export const appConfigShape = {
     .optional()
     .describe("The JSON Schema an editor checks the file against; not read by the app."),
   title: titleSchema.describe(
-    "The app's name: the installed app's name (web app manifest) and the crash reports. The header and the drawer show the dashboard's `activity.title` and `drawer.title` instead.",
+    "The app's name: the installed app's name (the web app manifest) and the browser tab's title. The header and the drawer show the dashboard's `activity.title` and `drawer.title` instead.",
   ),
   appVersion: formed(forms.version).describe(
     'The version people see (major.minor.patch): on the About page ("VERSION builderVersion / appVersion") and in crash reports.',
@@ -28,7 +28,7 @@ export const appConfigShape = {
     "The stores' whole version number; raise it with each release. Not shown.",
   ),
   appId: formed(forms.appId).describe(
-    "The app's store id in reverse-domain form; names the app in analytics, crash reports and stored preferences.",
+    "The app's store id in reverse-domain form; names the app in analytics and crash reports.",
   ),
   builderVersion: formed(forms.version).describe(
     "The version of the builder that wrote the file: on the About page, in analytics and the crash reports' release name.",

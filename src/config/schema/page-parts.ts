@@ -25,8 +25,10 @@ export const appBarActionSchema = strict({
   kind: z.literal("pushRoute").describe("The one kind of action: open a page."),
   icon: iconSchema.describe("The button's icon on the app bar."),
   iconSize: lengthSchema.describe("The icon's size, in logical pixels."),
-  title: titleSchema.describe("The button's name: its tooltip and what screen readers say."),
-  itemHeight: lengthSchema.describe("The height of the button, in logical pixels."),
+  title: titleSchema.describe(
+    'The button\'s name: its tooltip and what screen readers say; the text of its entry when the actions overflow into the "More actions" menu.',
+  ),
+  itemHeight: lengthSchema.describe('The height of its entry in the "More actions" menu, in logical pixels.'),
   route: formed(pageRouteForm).describe("The route of the page the button opens."),
 }).meta({ id: "appBarAction", description: "An app-bar action that opens a page." });
 
@@ -37,7 +39,7 @@ export const titleListGroupSchema = strict({
   heading: titleSchema.describe("The heading's text, over the rows that follow it on the dashboard."),
   span: span.describe("How many of the dashboard's columns the heading spans."),
   headingStyle: textStyleSchema.describe("The heading's text style."),
-  subheadingStyle: textStyleSchema.describe("The style of a line under the heading."),
+  subheadingStyle: textStyleSchema.describe("Kept with the heading; no line under a heading is drawn."),
   padding: insetsSchema.describe("Space around the heading."),
 }).meta({ id: "titleListGroup", description: "A group heading on the dashboard." });
 
@@ -88,7 +90,7 @@ export function activityShape(routeForm: Form) {
     ),
     keywords: texts.describe("Words search finds the page by."),
     navigationKind: textSchema.describe(
-      'How the page is left: the dashboard\'s "drawer" (a menu button), a song page\'s "backButton".',
+      'The app bar\'s leading button: "drawer" a menu button opening the drawer, "none" nothing, anything else a back arrow when there is a page to return to.',
     ),
     backgroundImage: backgroundImageSchema
       .optional()
@@ -102,9 +104,15 @@ export function activityShape(routeForm: Form) {
     })
       .optional()
       .describe("Present when the page has its own theme, derived from the app's scheme."),
-    bannerEnabled: z.boolean().describe("Whether a banner ad is shown at the page's foot."),
-    bannerPlacements: texts.describe("Names of the banner placements, sent with ad analytics."),
-    interstitialPlacements: texts.describe("Names of the interstitial placements, sent with ad analytics."),
+    bannerEnabled: z
+      .boolean()
+      .describe("Whether a banner ad is shown at the page's foot (see `bannerPlacements`)."),
+    bannerPlacements: texts.describe(
+      'Where banners may show; a banner shows only when this holds "adMobBanner" (and `bannerEnabled` is true).',
+    ),
+    interstitialPlacements: texts.describe(
+      'Where interstitials may show; opening the page may show one only when this holds "adMobInterstitial".',
+    ),
     reserved: reservedSchema,
   };
 }
