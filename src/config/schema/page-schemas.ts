@@ -24,12 +24,18 @@ export const drawerEntrySchema = z
   .discriminatedUnion(
     "type",
     [
-      strict({ type: z.literal("item"), route: formed(pageRouteForm), reserved: reservedSchema }),
       strict({
-        type: z.literal("divider"),
-        height: lengthSchema,
-        thickness: bounded(0, 100),
-        indent: lengthSchema,
+        type: z.literal("item").describe("An entry that opens a page."),
+        route: formed(pageRouteForm).describe(
+          "The route of the page the entry opens; the entry shows that page's icon and title.",
+        ),
+        reserved: reservedSchema,
+      }),
+      strict({
+        type: z.literal("divider").describe("A line between entries."),
+        height: lengthSchema.describe("The divider's height with its space, in logical pixels."),
+        thickness: bounded(0, 100).describe("The line's thickness."),
+        indent: lengthSchema.describe("Space before the line at each end."),
       }),
     ],
     {

@@ -11,13 +11,21 @@ import { strict, webUrl } from "../../config/schema/strict.ts";
 
 export const aboutSchema = strict({
   ...activityShape(forms.aboutRoute),
-  developerName: textSchema,
-  developerPageUrl: webUrl("developer page"),
-  ownAppBarActions: z.array(appBarActionSchema).max(20).optional(),
+  developerName: textSchema.describe("The developer's name on the About page."),
+  developerPageUrl: webUrl("developer page").describe(
+    "The page the About page's developer button opens (https).",
+  ),
+  ownAppBarActions: z
+    .array(appBarActionSchema)
+    .max(20)
+    .optional()
+    .describe("App-bar buttons of the About page itself, in place of `appBarActions`."),
 });
 
 export const aboutPageSchema = strict({
-  kind: z.literal("about"),
-  activity: aboutSchema,
+  kind: z
+    .literal("about")
+    .describe("The About page: the app's version, the developer and the link to their page."),
+  activity: aboutSchema.describe("What the page shows and how it is reached."),
   components: componentsSchema,
 });
