@@ -15,9 +15,11 @@ import {
 } from "./device-choices";
 import { PhoneFrame, type PhoneView } from "./phone-frame";
 import { emptyState, previewReducer } from "./preview-state";
+import { ProblemsPanel } from "./problems-panel";
 import { newBusId, ShellBus } from "./shell-bus";
 import { SidePanel } from "./side-panel";
 import { SystemPrompt } from "./system-prompt";
+import { useWorkbench } from "./use-workbench";
 
 const foreground: PhoneView = { screen: "app", locked: false, shadeOpen: false };
 // A local ad-policy server (npm run ad-server) named in the preview's address; loopback https only.
@@ -31,6 +33,7 @@ export function PreviewApp() {
   const [busId, setBusId] = useState(newBusId);
   const [state, dispatch] = useReducer(previewReducer, emptyState);
   const [view, setView] = useState<PhoneView>(foreground);
+  const workbench = useWorkbench();
   const frame = useRef<HTMLIFrameElement>(null);
   const busRef = useRef<ShellBus | null>(null);
   const viewRef = useRef(view);
@@ -188,7 +191,10 @@ export function PreviewApp() {
         onMediaAction={mediaAction}
         onMediaSeek={mediaSeek}
       />
-      <SidePanel state={state} onClear={() => dispatch({ type: "clear" })} />
+      <div className="preview-column">
+        {workbench && <ProblemsPanel status={workbench} />}
+        <SidePanel state={state} onClear={() => dispatch({ type: "clear" })} />
+      </div>
     </div>
   );
 }
