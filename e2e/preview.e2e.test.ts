@@ -193,6 +193,46 @@ describe("the phone's system around the app", () => {
   });
 });
 
+describe("Inspect", () => {
+  it("names every field holding the tapped text, takes the tap from the app, and copies a path", async () => {
+    await openPreview();
+    await appLive();
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: new URL(previewPageUrl()).origin,
+    });
+    const inspect = page.getByRole("button", { name: "Inspect", exact: true });
+    await inspect.click();
+    expect(await inspect.getAttribute("aria-pressed")).toBe("true");
+    const panelOf = page.getByRole("region", { name: "Inspect" });
+    await panelOf.getByText("Tap a text or a picture on the phone.").waitFor();
+    await shownPage().getByRole("button", { name: first.title, exact: true }).getByText(first.title).click();
+    const fields = panelOf.getByRole("list", { name: "Fields holding it" }).locator("code");
+    await fields.first().waitFor();
+    const index = shipped.pages.findIndex((p: { activity?: Song }) => p.activity?.route === first.route);
+    const [tile] = Object.keys(shipped.pages[index].components);
+    expect(await fields.allInnerTexts()).toEqual(
+      expect.arrayContaining([
+        `config.pages[${index}].activity.title`,
+        `config.pages[${index}].activity.tracks[0].metadata.title`,
+        `config.pages[${index}].components[${JSON.stringify(tile)}].title`,
+      ]),
+    );
+    // The tap was the builder's: the dashboard is still shown.
+    expect(await shownPage().getByRole("heading", { level: 1, name: first.title }).count()).toBe(0);
+    const path = `config.pages[${index}].activity.title`;
+    await panelOf.getByRole("button", { name: `Copy ${path}` }).click();
+    await panelOf
+      .getByRole("button", { name: `Copy ${path}` })
+      .filter({ hasText: "Copied" })
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(path);
+    // Off again, a tap is the app's.
+    await inspect.click();
+    await openSong(first);
+    await shownPage().getByRole("heading", { level: 1, name: first.title }).waitFor();
+  });
+});
+
 describe("the media notification", () => {
   let server: StaticServer;
   beforeAll(async () => {

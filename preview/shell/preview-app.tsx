@@ -13,12 +13,14 @@ import {
   settingsQuery,
   soundSettings,
 } from "./device-choices";
+import { InspectPanel } from "./inspect-panel";
 import { PhoneFrame, type PhoneView } from "./phone-frame";
 import { emptyState, previewReducer } from "./preview-state";
 import { ProblemsPanel } from "./problems-panel";
 import { newBusId, ShellBus } from "./shell-bus";
 import { SidePanel } from "./side-panel";
 import { SystemPrompt } from "./system-prompt";
+import { type Inspected, useTapInspector } from "./use-tap-inspector";
 import { useWorkbench } from "./use-workbench";
 
 const foreground: PhoneView = { screen: "app", locked: false, shadeOpen: false };
@@ -34,8 +36,12 @@ export function PreviewApp() {
   const [state, dispatch] = useReducer(previewReducer, emptyState);
   const [view, setView] = useState<PhoneView>(foreground);
   const workbench = useWorkbench();
+  // Inspect mode: null until something is tapped.
+  const [inspecting, setInspecting] = useState(false);
+  const [inspected, setInspected] = useState<Inspected | undefined | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const busRef = useRef<ShellBus | null>(null);
+  useTapInspector(frame, inspecting, busId, setInspected);
   const viewRef = useRef(view);
   viewRef.current = view;
   const device = useMemo(() => deviceOf(settings), [settings]);
@@ -146,6 +152,16 @@ export function PreviewApp() {
             </select>
           </>
         )}
+        <button
+          type="button"
+          aria-pressed={inspecting}
+          onClick={() => {
+            setInspecting(!inspecting);
+            setInspected(null);
+          }}
+        >
+          Inspect
+        </button>
         <button type="button" onClick={() => restart(settings)}>
           Restart the app
         </button>
@@ -193,6 +209,7 @@ export function PreviewApp() {
       />
       <div className="preview-column">
         {workbench && <ProblemsPanel status={workbench} />}
+        {inspecting && <InspectPanel found={inspected} />}
         <SidePanel state={state} onClear={() => dispatch({ type: "clear" })} />
       </div>
     </div>
