@@ -226,6 +226,14 @@ describe("Inspect", () => {
       .filter({ hasText: "Copied" })
       .waitFor();
     expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(path);
+    // The header's picture lies under the bar and lets taps through; the tap finds it all the same.
+    const header = shownPage().locator("header").first();
+    const box = await header.boundingBox();
+    await header.click({ position: { x: 24, y: (box?.height ?? 0) - 8 } });
+    await panelOf.getByText(/^Picture /).waitFor();
+    expect(await fields.allInnerTexts()).toEqual([
+      expect.stringMatching(/\.activity\.backgroundImage\.path$/),
+    ]);
     // Off again, a tap is the app's.
     await inspect.click();
     await openSong(first);

@@ -11,7 +11,7 @@ export interface Inspected {
   readonly fields: readonly string[];
 }
 
-/** How far up from the tapped element a text or a picture is looked for. */
+/** How far up from the tapped text a text some field holds is looked for. */
 const levels = 4;
 
 function pictureOf(element: Element): string | undefined {
@@ -23,22 +23,49 @@ function pictureOf(element: Element): string | undefined {
   return /url\("?([^")]+)"?\)/.exec(background)?.[1];
 }
 
-/** The nearest text or picture from the tapped element up that some field holds, else the tapped text. */
-export function inspect(target: Element): Inspected | undefined {
-  let first: Inspected | undefined;
-  let element: Element | null = target;
-  for (let n = 0; element && n < levels; n++, element = element.parentElement) {
+/** Pictures drawn under the point, topmost first, such as a backdrop that lets taps through. */
+function picturesAt(doc: Document, x: number, y: number): string[] {
+  const found: string[] = [];
+  for (const element of doc.body.querySelectorAll("*")) {
+    const box = element.getBoundingClientRect();
+    if (x < box.left || x > box.right || y < box.top || y > box.bottom) continue;
     const picture = pictureOf(element);
+    if (picture) found.push(picture);
+  }
+  return found.reverse();
+}
+
+/** The element whose own text is drawn under the point, if any: a tap beside a text is not on it. */
+function textAt(doc: Document, x: number, y: number): Element | undefined {
+  const node = doc.caretRangeFromPoint?.(x, y)?.startContainer;
+  if (node?.nodeType !== Node.TEXT_NODE || !node.parentElement) return undefined;
+  const range = doc.createRange();
+  range.selectNodeContents(node);
+  const on = [...range.getClientRects()].some(
+    (r) => x >= r.left && x <= r.right && y >= r.top && y <= r.bottom,
+  );
+  return on ? node.parentElement : undefined;
+}
+
+/**
+ * The text under the point, or the nearest one around it that some field holds; else the picture
+ * under the point that one holds; else what was tapped, held by no field.
+ */
+export function inspect(doc: Document, x: number, y: number): Inspected | undefined {
+  let first: Inspected | undefined;
+  let element: Element | null | undefined = textAt(doc, x, y);
+  for (let n = 0; element && n < levels; n++, element = element.parentElement) {
     const text = element.textContent?.trim() ?? "";
-    const found: Inspected | undefined = picture
-      ? { kind: "picture", shown: picture, fields: fieldsWithPicture(data, picture) }
-      : text
-        ? { kind: "text", shown: text, fields: fieldsWithText(data, text) }
-        : undefined;
-    if (found && found.fields.length > 0) return found;
+    const found: Inspected = { kind: "text", shown: text, fields: fieldsWithText(data, text) };
+    if (found.fields.length > 0) return found;
     first ??= found;
   }
-  return first;
+  const pictures = picturesAt(doc, x, y);
+  for (const picture of pictures) {
+    const fields = fieldsWithPicture(data, picture);
+    if (fields.length > 0) return { kind: "picture", shown: picture, fields };
+  }
+  return first ?? (pictures[0] ? { kind: "picture", shown: pictures[0], fields: [] } : undefined);
 }
 
 export function useTapInspector(
@@ -56,9 +83,10 @@ export function useTapInspector(
       // The tap is the builder's question, not the app's: nothing opens, nothing plays.
       event.preventDefault();
       event.stopPropagation();
-      const target = event.target as Node | null;
-      if (event.type === "click" && target?.nodeType === Node.ELEMENT_NODE)
-        onInspect(inspect(target as Element));
+      if (event.type === "click" && doc) {
+        const { clientX, clientY } = event as MouseEvent;
+        onInspect(inspect(doc, clientX, clientY));
+      }
     };
     const kinds = ["click", "pointerdown", "pointerup", "mousedown", "mouseup", "touchstart", "touchend"];
     const attach = () => {
