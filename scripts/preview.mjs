@@ -13,6 +13,7 @@ import { parseArgs } from "node:util";
 import { CSP_FILE } from "./csp.mjs";
 import { output, startWorkbench } from "./lib/preview-workbench.mjs";
 import { ensureNodeModules, npmBin, repoRoot, run } from "./lib/setup.mjs";
+import { watchFile } from "./lib/watch-file.mjs";
 import { startStaticServer } from "./static-server.mjs";
 
 const { values } = parseArgs({
@@ -43,7 +44,16 @@ if (values["ad-server"] !== undefined) {
 
 ensureNodeModules();
 const configFile = process.env.APP_CONFIG || "src/config/shipped/app-config.json";
-if (run(npmBin("tsx"), ["scripts/check-config.ts", configFile]) !== 0) process.exit(1);
+// A file refused at the start is waited on: the next save that mends it starts the preview.
+while (run(npmBin("tsx"), ["scripts/check-config.ts", configFile]) !== 0) {
+  console.error(`preview: waiting for a save of ${configFile} that mends it (Ctrl+C to stop)`);
+  await new Promise((resolve) => {
+    const stop = watchFile(path.resolve(repoRoot, configFile), () => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 const outDir = path.resolve(repoRoot, values.outDir);
 mkdirSync(outDir, { recursive: true });
