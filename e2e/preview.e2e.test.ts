@@ -1,6 +1,7 @@
 // The device preview as a builder uses it: the app in the phone frame, the system's own controls
 // around it, and the panel listing what the app says to the platform.
-import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
+import { type ChildProcess, spawn } from "node:child_process";
+import { mkdirSync, readFileSync, renameSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import type { Browser, FrameLocator, Page } from "playwright-core";
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from "vitest";
@@ -192,6 +193,54 @@ describe("the phone's system around the app", () => {
   });
 });
 
+describe("Inspect", () => {
+  it("names every field holding the tapped text, takes the tap from the app, and copies a path", async () => {
+    await openPreview();
+    await appLive();
+    await page.context().grantPermissions(["clipboard-read", "clipboard-write"], {
+      origin: new URL(previewPageUrl()).origin,
+    });
+    const inspect = page.getByRole("button", { name: "Inspect", exact: true });
+    await inspect.click();
+    expect(await inspect.getAttribute("aria-pressed")).toBe("true");
+    const panelOf = page.getByRole("region", { name: "Inspect" });
+    await panelOf.getByText("Tap a text or a picture on the phone.").waitFor();
+    await shownPage().getByRole("button", { name: first.title, exact: true }).getByText(first.title).click();
+    const fields = panelOf.getByRole("list", { name: "Fields holding it" }).locator("code");
+    await fields.first().waitFor();
+    const index = shipped.pages.findIndex((p: { activity?: Song }) => p.activity?.route === first.route);
+    const [tile] = Object.keys(shipped.pages[index].components);
+    expect(await fields.allInnerTexts()).toEqual(
+      expect.arrayContaining([
+        `config.pages[${index}].activity.title`,
+        `config.pages[${index}].activity.tracks[0].metadata.title`,
+        `config.pages[${index}].components[${JSON.stringify(tile)}].title`,
+      ]),
+    );
+    // The tap was the builder's: the dashboard is still shown.
+    expect(await shownPage().getByRole("heading", { level: 1, name: first.title }).count()).toBe(0);
+    const path = `config.pages[${index}].activity.title`;
+    await panelOf.getByRole("button", { name: `Copy ${path}` }).click();
+    await panelOf
+      .getByRole("button", { name: `Copy ${path}` })
+      .filter({ hasText: "Copied" })
+      .waitFor();
+    expect(await page.evaluate(() => navigator.clipboard.readText())).toBe(path);
+    // The header's picture lies under the bar and lets taps through; the tap finds it all the same.
+    const header = shownPage().locator("header").first();
+    const box = await header.boundingBox();
+    await header.click({ position: { x: 24, y: (box?.height ?? 0) - 8 } });
+    await panelOf.getByText(/^Picture /).waitFor();
+    expect(await fields.allInnerTexts()).toEqual([
+      expect.stringMatching(/\.activity\.backgroundImage\.path$/),
+    ]);
+    // Off again, a tap is the app's.
+    await inspect.click();
+    await openSong(first);
+    await shownPage().getByRole("heading", { level: 1, name: first.title }).waitFor();
+  });
+});
+
 describe("the media notification", () => {
   let server: StaticServer;
   beforeAll(async () => {
@@ -265,4 +314,84 @@ describe("the media notification", () => {
     expect(await shown()).toBeGreaterThanOrEqual(half * 1000);
     expect(await bar.getAttribute("aria-valuetext")).toMatch(/^0:\d\d of 0:\d\d$/);
   });
+});
+
+describe("the preview as a workbench over the configuration file", () => {
+  const dir = path.join(e2eCacheDir, "preview-workbench");
+  const file = path.join(dir, "app-config.json");
+  let preview: ChildProcess;
+  let url: string;
+  // As an editor that saves by writing a new file and renaming it over the old one.
+  const save = (text: string) => {
+    writeFileSync(`${file}.swp`, text);
+    renameSync(`${file}.swp`, file);
+  };
+
+  beforeAll(async () => {
+    rmSync(dir, { recursive: true, force: true });
+    mkdirSync(dir, { recursive: true });
+    writeFileSync(file, JSON.stringify(shipped, null, 2));
+    preview = spawn(
+      process.execPath,
+      ["scripts/preview.mjs", "--port", "0", "--outDir", path.join(dir, "dist")],
+      { cwd: repoRoot, env: { ...process.env, APP_CONFIG: file }, stdio: ["ignore", "pipe", "inherit"] },
+    );
+    url = await new Promise<string>((resolve, reject) => {
+      let out = "";
+      preview.stdout?.setEncoding("utf8").on("data", (d: string) => {
+        out += d;
+        const found = /Device preview on (\S+)/.exec(out);
+        if (found?.[1]) resolve(found[1]);
+      });
+      preview.on("exit", (code) => reject(new Error(`preview exited with ${code}:\n${out}`)));
+    });
+  }, 300_000);
+  afterAll(() => {
+    preview?.kill("SIGTERM");
+  });
+
+  it("rebuilds a saved change and reloads the phone on the same device, then shows a slip in place", async () => {
+    await openPreview("?device=android-29", url);
+    await appLive();
+    const panelOf = page.getByRole("region", { name: "Configuration problems" });
+    await panelOf.getByRole("status").filter({ hasText: "Up to date" }).waitFor();
+
+    const renamed = structuredClone(shipped);
+    // The first song's tile on the dashboard.
+    (Object.values(renamed.pages[0].components)[0] as { title: string }).title = "Harbour Lights";
+    save(JSON.stringify(renamed, null, 2));
+    await shownPage()
+      .getByRole("button", { name: "Harbour Lights", exact: true })
+      .waitFor({ timeout: 180_000 });
+    expect(new URL(page.url()).searchParams.get("device")).toBe("android-29");
+    expect(await page.getByRole("combobox", { name: "Device", exact: true }).inputValue()).toBe("android-29");
+
+    // A comma dropped after the title: the panel names the line and column, the phone keeps its build.
+    const text = JSON.stringify(renamed, null, 2);
+    const lines = text.split("\n");
+    const at = lines.findIndex((l) => l.startsWith('  "title"'));
+    lines[at] = (lines[at] as string).replace(/,$/, "");
+    save(lines.join("\n"));
+    const problem = panelOf.getByRole("listitem");
+    await problem.first().waitFor({ timeout: 60_000 });
+    expect(await problem.allInnerTexts()).toEqual([
+      expect.stringMatching(new RegExp(`^line ${at + 2}, column 3\\n.*comma missing`)),
+    ]);
+    await panelOf.getByRole("status").filter({ hasText: "Not built" }).waitFor();
+
+    // A field's own problem names its path too.
+    const wrong = structuredClone(renamed);
+    wrong.pages[0].activity.title = 7;
+    const wrongText = JSON.stringify(wrong, null, 2);
+    save(wrongText);
+    const titleLine = wrongText.split("\n").findIndex((l) => l.includes('"title": 7')) + 1;
+    await expect
+      .poll(() => problem.allInnerTexts(), { timeout: 60_000 })
+      .toEqual([
+        expect.stringMatching(
+          new RegExp(`^line ${titleLine}, column \\d+\\nconfig\\.pages\\[0\\]\\.activity\\.title\\n`),
+        ),
+      ]);
+    await shownPage().getByRole("button", { name: "Harbour Lights", exact: true }).waitFor();
+  }, 300_000);
 });

@@ -12,6 +12,8 @@ export default defineConfig({
   root: here,
   publicDir: path.resolve(here, "../public"),
   plugins: [simulatedSafeArea(), ...appPlugins()],
+  // Set by `npm run preview`, which watches the configuration and tells the page in /workbench.json.
+  define: { __PREVIEW_WORKBENCH__: JSON.stringify(process.env.PREVIEW_WORKBENCH === "1") },
   build: {
     target: "es2022",
     chunkSizeWarningLimit: 1200,

@@ -11,7 +11,9 @@ import { mkdirSync, readFileSync, writeFileSync } from "node:fs";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { CSP_FILE } from "./csp.mjs";
+import { output, startWorkbench } from "./lib/preview-workbench.mjs";
 import { ensureNodeModules, npmBin, repoRoot, run } from "./lib/setup.mjs";
+import { watchFile } from "./lib/watch-file.mjs";
 import { startStaticServer } from "./static-server.mjs";
 
 const { values } = parseArgs({
@@ -42,7 +44,16 @@ if (values["ad-server"] !== undefined) {
 
 ensureNodeModules();
 const configFile = process.env.APP_CONFIG || "src/config/shipped/app-config.json";
-if (run(npmBin("tsx"), ["scripts/check-config.ts", configFile]) !== 0) process.exit(1);
+// A file refused at the start is waited on: the next save that mends it starts the preview.
+while (run(npmBin("tsx"), ["scripts/check-config.ts", configFile]) !== 0) {
+  console.error(`preview: waiting for a save of ${configFile} that mends it (Ctrl+C to stop)`);
+  await new Promise((resolve) => {
+    const stop = watchFile(path.resolve(repoRoot, configFile), () => {
+      stop();
+      resolve();
+    });
+  });
+}
 
 const outDir = path.resolve(repoRoot, values.outDir);
 mkdirSync(outDir, { recursive: true });
@@ -55,33 +66,53 @@ try {
   fail(`could not start the server on ${values.host}:${port}: ${error.message}${hint}`);
 }
 const origin = server.url.replace(/\/$/, "");
-const built = run(
-  process.execPath,
-  [
-    "scripts/build.mjs",
-    "--quiet",
-    "--outDir",
-    outDir,
-    "--config",
-    "preview/vite.config.ts",
-    "--no-prerender",
-  ],
-  { env: { ...process.env, MEDIA_HOST: `${origin}/media` } },
-);
+// The page polls the watch's outcome only in a build that has one (the browser tests build without).
+const buildEnv = { ...process.env, MEDIA_HOST: `${origin}/media`, PREVIEW_WORKBENCH: "1" };
+const buildArgs = (dir) => [
+  "scripts/build.mjs",
+  "--quiet",
+  "--outDir",
+  dir,
+  "--config",
+  "preview/vite.config.ts",
+  "--no-prerender",
+];
+const withAdServer = (dir) => {
+  if (!adServer) return;
+  // The app's policy lets it reach the configured host only; the local server is added here.
+  const file = path.join(dir, CSP_FILE);
+  const policy = JSON.parse(readFileSync(file, "utf8"));
+  policy["connect-src"] = [...new Set([...(policy["connect-src"] ?? ["'self'"]), adServer])];
+  writeFileSync(file, JSON.stringify(policy));
+};
+const built = run(process.execPath, buildArgs(outDir), { env: buildEnv });
 if (built !== 0) {
   await server.close();
   process.exit(built);
 }
-if (adServer) {
-  // The app's policy lets it reach the configured host only; the local server is added here.
-  const file = path.join(outDir, CSP_FILE);
-  const policy = JSON.parse(readFileSync(file, "utf8"));
-  policy["connect-src"] = [...new Set([...(policy["connect-src"] ?? ["'self'"]), adServer])];
-  writeFileSync(file, JSON.stringify(policy));
-}
+withAdServer(outDir);
+const stopWatching = startWorkbench({
+  configFile: path.resolve(repoRoot, configFile),
+  shownFile: configFile,
+  served: outDir,
+  env: buildEnv,
+  build: async (dir) => {
+    // The build's own messages go to this terminal, as the first build's did.
+    const { status, stdout, stderr } = await output(process.execPath, buildArgs(dir), buildEnv);
+    process.stdout.write(stdout);
+    process.stderr.write(stderr);
+    if (status !== 0) return false;
+    withAdServer(dir);
+    return true;
+  },
+});
 const query = adServer ? `?${new URLSearchParams({ adServer })}` : "";
 console.log(`Device preview on ${origin}/device-preview/${query}`);
+console.log(`Watching ${configFile}: each save is checked, then rebuilt or its problems shown.`);
 console.log("Press Ctrl+C to stop.");
-const stop = () => server.close().then(() => process.exit(0));
+const stop = () => {
+  stopWatching();
+  return server.close().then(() => process.exit(0));
+};
 process.on("SIGINT", stop);
 process.on("SIGTERM", stop);

@@ -13,11 +13,15 @@ import {
   settingsQuery,
   soundSettings,
 } from "./device-choices";
+import { InspectPanel } from "./inspect-panel";
 import { PhoneFrame, type PhoneView } from "./phone-frame";
 import { emptyState, previewReducer } from "./preview-state";
+import { ProblemsPanel } from "./problems-panel";
 import { newBusId, ShellBus } from "./shell-bus";
 import { SidePanel } from "./side-panel";
 import { SystemPrompt } from "./system-prompt";
+import { type Inspected, useTapInspector } from "./use-tap-inspector";
+import { useWorkbench } from "./use-workbench";
 
 const foreground: PhoneView = { screen: "app", locked: false, shadeOpen: false };
 // A local ad-policy server (npm run ad-server) named in the preview's address; loopback https only.
@@ -31,8 +35,13 @@ export function PreviewApp() {
   const [busId, setBusId] = useState(newBusId);
   const [state, dispatch] = useReducer(previewReducer, emptyState);
   const [view, setView] = useState<PhoneView>(foreground);
+  const workbench = useWorkbench();
+  // Inspect mode: null until something is tapped.
+  const [inspecting, setInspecting] = useState(false);
+  const [inspected, setInspected] = useState<Inspected | undefined | null>(null);
   const frame = useRef<HTMLIFrameElement>(null);
   const busRef = useRef<ShellBus | null>(null);
+  useTapInspector(frame, inspecting, busId, setInspected);
   const viewRef = useRef(view);
   viewRef.current = view;
   const device = useMemo(() => deviceOf(settings), [settings]);
@@ -143,6 +152,16 @@ export function PreviewApp() {
             </select>
           </>
         )}
+        <button
+          type="button"
+          aria-pressed={inspecting}
+          onClick={() => {
+            setInspecting(!inspecting);
+            setInspected(null);
+          }}
+        >
+          Inspect
+        </button>
         <button type="button" onClick={() => restart(settings)}>
           Restart the app
         </button>
@@ -188,7 +207,11 @@ export function PreviewApp() {
         onMediaAction={mediaAction}
         onMediaSeek={mediaSeek}
       />
-      <SidePanel state={state} onClear={() => dispatch({ type: "clear" })} />
+      <div className="preview-column">
+        {workbench && <ProblemsPanel status={workbench} />}
+        {inspecting && <InspectPanel found={inspected} />}
+        <SidePanel state={state} onClear={() => dispatch({ type: "clear" })} />
+      </div>
     </div>
   );
 }
