@@ -25,13 +25,12 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { generateLargeConfig, largeConfigPath } from "../scripts/generate-large-config.mjs";
+import { repoRoot } from "../scripts/lib/setup.mjs";
 import { startStaticServer } from "../scripts/static-server.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const goals = { ratio: 1.3, longTaskMs: 50, hugeHeapRatio: 2, keystrokeMs: 16 };
 const viewport = { width: 390, height: 844 };
 const scrollStepPx = 250;

@@ -3,10 +3,10 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { repoRoot } from "../../scripts/lib/setup.mjs";
 import { startStaticServer } from "../../scripts/static-server.mjs";
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+export { repoRoot };
 
 /** Thrown when there is nothing to measure: the benchmark prints it and exits non-zero. */
 export class CannotMeasure extends Error {}
