@@ -13,4 +13,3 @@ export function ensureCommands(
   why: string,
 ): void;
 export function npmBin(name: string): string;
-export function gitRevision(): string;
