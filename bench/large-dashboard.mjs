@@ -25,13 +25,13 @@
 import { execFileSync, spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, rmSync, symlinkSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { generateLargeConfig, largeConfigPath } from "../scripts/generate-large-config.mjs";
+import { median } from "../scripts/lib/median.mjs";
+import { repoRoot } from "../scripts/lib/setup.mjs";
 import { startStaticServer } from "../scripts/static-server.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const goals = { ratio: 1.3, longTaskMs: 50, hugeHeapRatio: 2, keystrokeMs: 16 };
 const viewport = { width: 390, height: 844 };
 const scrollStepPx = 250;
@@ -56,11 +56,6 @@ const huge = options["no-huge"] ? undefined : Number(options.huge);
 const runs = Number(options.runs);
 const scrollRuns = Number(options["scroll-runs"]);
 
-const median = (xs) => {
-  const s = [...xs].sort((a, b) => a - b);
-  const mid = Math.floor(s.length / 2);
-  return s.length % 2 ? s[mid] : (s[mid - 1] + s[mid]) / 2;
-};
 const ms = (x) => `${Math.round(x)} ms`;
 const mb = (bytes) => `${(bytes / 1024 / 1024).toFixed(1)} MB`;
 const seconds = (start) => `${((performance.now() - start) / 1000).toFixed(0)} s`;

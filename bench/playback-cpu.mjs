@@ -9,12 +9,10 @@ import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, renameSync } from "node:fs";
 import { createServer } from "node:net";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { chromium } from "playwright-core";
-import { findChromium } from "../scripts/lib/setup.mjs";
+import { findChromium, repoRoot } from "../scripts/lib/setup.mjs";
 import { startStaticServer } from "../scripts/static-server.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.join(repoRoot, ".cache/bench-playback/app");
 const seconds = Number(process.env.BENCH_SECONDS || 30);
 const goals = { open: 3, closed: 1.5 };

@@ -3,6 +3,7 @@
 // Goal: at most 16 ms per search.
 import Fuse, { type IFuseOptions } from "fuse.js/basic";
 import { bench, describe } from "vitest";
+import { median } from "../scripts/lib/median.mjs";
 import { AudioPlayerOnlineActivity } from "../src/config/activity";
 import { AppConfig } from "../src/config/app-config";
 import { PageEntry } from "../src/config/page-entry";
@@ -69,7 +70,6 @@ async function msPerSearch(run: () => unknown, times: number): Promise<number> {
   for (let i = 0; i < times; i++) await run();
   return (performance.now() - start) / times;
 }
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] ?? Number.NaN;
 
 let start = performance.now();
 const ours = new FuzzyMatcher(lines, matchSettings);

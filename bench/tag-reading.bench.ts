@@ -5,6 +5,7 @@
 import { parseBuffer } from "music-metadata";
 import { bench, describe } from "vitest";
 import { artworkSongFile, artworkSongs, encodeJpeg } from "../scripts/lib/artwork-media.mjs";
+import { median } from "../scripts/lib/median.mjs";
 import { trimPicture } from "../src/player/artwork/picture-trimming";
 import { readId3v2Picture } from "../src/player/artwork/read-id3v2-picture";
 import { allocatedBytesPerCall } from "./lib/allocated-bytes";
@@ -110,8 +111,6 @@ async function theirsMsPerRead(runs: number): Promise<number> {
 const baseline =
   "baseline, the earlier reader: 0.096-0.182 ms/read vs music-metadata 0.247-0.354 ms/read, " +
   "1.4-2.95x; 3.7-3.9 KB allocated over the picture";
-
-const median = (xs: number[]) => [...xs].sort((a, b) => a - b)[Math.floor(xs.length / 2)] as number;
 
 // Warm-up: both get optimised and their garbage collection settles before anything counts; it
 // also sizes the rounds so that each reader's round lasts about the same time.

@@ -19,9 +19,10 @@ import { createServer } from "node:net";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
+import { median } from "../scripts/lib/median.mjs";
 import { startStaticServer } from "../scripts/static-server.mjs";
 import { baselineTree } from "./lib/baseline-tree.mjs";
-import { appConfig, CannotMeasure, chromiumPath, main, median, repoRoot } from "./lib/served-app.mjs";
+import { appConfig, CannotMeasure, chromiumPath, main, repoRoot } from "./lib/served-app.mjs";
 import { installTapProbe } from "./lib/tap-probe.mjs";
 
 const goals = { pageMs: 100, soundRatio: 1.2 };

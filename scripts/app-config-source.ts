@@ -1,15 +1,16 @@
 // Reads, fills in and checks a configuration file; shared by the build and `npm run check-config`.
 import { readFileSync, statSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { deepFreeze } from "../src/config/reserved.ts";
 import type { AppConfigFileData } from "../src/config/schema/app-config-schema.ts";
 import { checkConfigText, withoutBom } from "../src/config/schema/check-config-file.ts";
 import { ConfigError } from "../src/config/schema/config-error.ts";
 import { configWarnings } from "../src/config/schema/config-warnings.ts";
 import { inFileOrder, placedFindingBlocks } from "../src/config/schema/placed-findings.ts";
+import { repoRoot } from "./lib/setup.mjs";
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
+export { repoRoot };
+
 export const defaultConfigPath = path.join(repoRoot, "src/config/shipped/app-config.json");
 
 export function configPathFrom(env: Record<string, string | undefined>): string {

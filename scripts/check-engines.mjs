@@ -5,6 +5,7 @@ import { readdirSync, readFileSync, realpathSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
 import semver from "semver";
+import { repoRoot } from "./lib/setup.mjs";
 
 function readManifest(dir) {
   try {
@@ -67,7 +68,7 @@ export function engineMismatches(root, nodeVersion) {
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
-  const root = path.resolve(process.argv[2] ?? path.join(path.dirname(fileURLToPath(import.meta.url)), ".."));
+  const root = path.resolve(process.argv[2] ?? repoRoot);
   const mismatches = engineMismatches(root, process.version);
   if (mismatches.length === 0) {
     console.log(`engines: every installed package admits Node ${process.version}`);

@@ -5,10 +5,9 @@
 // Usage: node scripts/generate-artwork-media.mjs [output folder, default public/]
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { artworkSongFile, artworkSongs } from "./lib/artwork-media.mjs";
+import { repoRoot } from "./lib/setup.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const outDir = path.resolve(repoRoot, process.argv[2] ?? "public");
 
 for (const song of artworkSongs()) {

@@ -7,11 +7,10 @@ import { existsSync } from "node:fs";
 import { mkdir, readFile, rename, rm, rmdir, writeFile } from "node:fs/promises";
 import { availableParallelism } from "node:os";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { isMainThread, parentPort, Worker } from "node:worker_threads";
 import { contentKey, createSongFile, demoJobs, GENERATOR_VERSION, mediaFileFor } from "./lib/demo-media.mjs";
+import { repoRoot } from "./lib/setup.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const mediaRoot = path.join(repoRoot, "public", "media");
 // Kept out of public/ so the build does not copy it into the app.
 const manifestFile = path.join(repoRoot, ".cache", "demo-media-manifest.json");

@@ -10,10 +10,10 @@
 import { once } from "node:events";
 import { createWriteStream, mkdirSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
+import { repoRoot } from "./lib/setup.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const shippedPath = path.join(repoRoot, "src/config/shipped/app-config.json");
 
 /** The default place for a generated file: under .cache/, never committed. */

@@ -4,13 +4,12 @@
 // Usage: node scripts/make-pictures.mjs
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 import { deflateSync } from "node:zlib";
 // Seeded, so regeneration gives the same pictures.
 import { mulberry32 } from "./lib/demo-media.mjs";
 import { pngChunk as chunk } from "./lib/png-chunk.mjs";
+import { repoRoot } from "./lib/setup.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const publicRoot = path.join(repoRoot, "public");
 const configFile = path.join(repoRoot, "src", "config", "shipped", "app-config.json");
 const ARTWORK_PATH = "packages/tunekit/assets/music-icon.png";

@@ -2,10 +2,9 @@
 // Serves the built app from dist/. Env: HOST (default 127.0.0.1), PORT (default 4173).
 import { existsSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { repoRoot } from "./lib/setup.mjs";
 import { startStaticServer } from "./static-server.mjs";
 
-const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "..");
 const root = path.join(repoRoot, "dist");
 
 if (!existsSync(path.join(root, "index.html"))) {

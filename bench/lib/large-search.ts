@@ -5,12 +5,12 @@
 // --root: the sources whose search is measured (the app at an earlier revision); these by default.
 // Prints one line of JSON: per-keystroke times in ms, and the first query's, which builds the index.
 import path from "node:path";
-import { fileURLToPath, pathToFileURL } from "node:url";
+import { pathToFileURL } from "node:url";
 import { parseArgs } from "node:util";
+import { repoRoot } from "../../scripts/lib/setup.mjs";
 
-const here = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
 const { values } = parseArgs({
-  options: { songs: { type: "string", default: "100000" }, root: { type: "string", default: here } },
+  options: { songs: { type: "string", default: "100000" }, root: { type: "string", default: repoRoot } },
 });
 const from = (file: string) => import(pathToFileURL(path.join(values.root, file)).href);
 const { largeConfigData } = await from("scripts/generate-large-config.mjs");

@@ -3,10 +3,10 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
+import { repoRoot } from "../../scripts/lib/setup.mjs";
 import { startStaticServer } from "../../scripts/static-server.mjs";
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+export { repoRoot };
 
 /** Thrown when there is nothing to measure: the benchmark prints it and exits non-zero. */
 export class CannotMeasure extends Error {}
@@ -66,12 +66,6 @@ export function pageUrl(baseUrl, route) {
   const url = new URL(baseUrl);
   url.pathname = route.split("/").map(encodeURIComponent).join("/");
   return url.href;
-}
-
-export function median(values) {
-  const sorted = [...values].sort((a, b) => a - b);
-  const mid = Math.floor(sorted.length / 2);
-  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 }
 
 export function chromiumPath() {

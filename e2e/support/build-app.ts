@@ -1,9 +1,10 @@
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync } from "node:fs";
 import path from "node:path";
-import { fileURLToPath } from "node:url";
 
-export const repoRoot = path.resolve(path.dirname(fileURLToPath(import.meta.url)), "../..");
+import { repoRoot } from "../../scripts/lib/setup.mjs";
+
+export { repoRoot };
 
 // One folder per run of the browser tests; E2E_CACHE_DIR lets two runs side by side keep apart.
 const cacheDir = path.resolve(repoRoot, process.env.E2E_CACHE_DIR ?? ".cache/e2e");

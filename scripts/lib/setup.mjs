@@ -1,5 +1,5 @@
 // Installing what the app and its tests need, on a machine that has only Node and npm.
-import { execFileSync, spawnSync } from "node:child_process";
+import { spawnSync } from "node:child_process";
 import { accessSync, constants, existsSync, statSync } from "node:fs";
 import path from "node:path";
 import { fileURLToPath } from "node:url";
@@ -110,12 +110,4 @@ export function ensureCommands(needs, why) {
 
 export function npmBin(name) {
   return path.join(repoRoot, "node_modules/.bin", name);
-}
-
-export function gitRevision() {
-  try {
-    return execFileSync("git", ["rev-parse", "--short", "HEAD"], { cwd: repoRoot, encoding: "utf8" }).trim();
-  } catch {
-    return "unknown";
-  }
 }

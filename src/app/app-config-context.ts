@@ -9,7 +9,3 @@ export function useAppConfig(): AppConfig {
   if (!config) throw new Error("useAppConfig outside the root view");
   return config;
 }
-
-export function useProvidedAppConfig(): AppConfig | undefined {
-  return useContext(AppConfigContext);
-}

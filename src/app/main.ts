@@ -1,7 +1,6 @@
 import { Analytics, analyticsChannelName, installAnalytics, logAnalyticsEvent } from "../ads/analytics";
 import type { BannerManager } from "../ads/banner-manager";
 import type { AppConfig } from "../config/app-config";
-import { setDebugPrint } from "../lib/log";
 import type { CrashReporterPort } from "../platform/crash-reporter";
 import type { PlatformServices } from "../platform/runtime";
 import type { UncaughtErrorsPort } from "../platform/uncaught-errors";
@@ -69,7 +68,6 @@ export async function main(options: MainOptions): Promise<void> {
     await sendWithoutRecords(guard.crashReporter, options.crashFacts, report);
     return;
   }
-  setDebugPrint(() => {});
   try {
     const analytics = new Analytics(
       services.platform,

@@ -34,13 +34,6 @@ export function cssFontWeight(index: FontWeightIndex): number {
   return (index + 1) * 100;
 }
 
-export function weightIndexOf(weight: number): FontWeightIndex {
-  const index = weight / 100 - 1;
-  if (!Number.isInteger(index) || index < 0 || index > 8)
-    throw new RangeError(`Not a standard font weight: ${weight}`);
-  return index as FontWeightIndex;
-}
-
 export interface Insets {
   readonly left: number;
   readonly top: number;

@@ -3,9 +3,6 @@
 
 export type SimPlatform = "android" | "ios";
 
-/** Android API levels the preview offers; any other integer from the address is accepted too. */
-export const androidSdkLevels = [19, 28, 29, 33] as const;
-
 export interface SafeAreaInsets {
   readonly top: number;
   readonly right: number;
