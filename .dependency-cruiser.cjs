@@ -80,6 +80,22 @@ module.exports = {
       from: { path: "^src/audio/" },
       to: { path: ["^src/(screens|player)/", "node_modules/(@mui|@emotion)/"] },
     },
+    {
+      name: "src-is-the-product",
+      severity: "error",
+      comment:
+        "The app and its simulated phone ship from src/ alone; the workshop (preview/, scripts/, e2e/, bench/) uses src/, never the other way.",
+      from: { path: "^src/" },
+      to: { path: "^(preview|scripts|e2e|bench)/" },
+    },
+    {
+      name: "tests-and-benches-are-leaves",
+      severity: "error",
+      comment:
+        "Browser tests and benchmarks may use anything else; nothing outside each imports it (shared helpers live in scripts/).",
+      from: { path: "^([^/]+)/" },
+      to: { path: "^(e2e|bench)/", pathNot: "^$1/" },
+    },
   ],
   options: {
     doNotFollow: { path: "node_modules" },

@@ -1,12 +1,12 @@
 // Cost of one position tick as a player screen publishes it, next to a bare copy of its state;
 // and how many states one second of playback publishes at the shortest tick period (16 ms).
 import { bench, describe } from "vitest";
-import { NavigationState } from "../src/app/navigation-state";
 import { audioEnvironment } from "../src/audio/audio-environment";
 import { AudioHandlerSlot } from "../src/audio/audio-handler-slot";
 import { PlayerController } from "../src/audio/player-controller";
 import { initialPlayerState } from "../src/audio/player-state";
 import { AudioType } from "../src/config/track";
+import { NavigationState } from "../src/lib/navigation-state";
 import { settle } from "../src/platform/fake/fake-clock";
 import { createFakeRuntime } from "../src/platform/fake/fake-runtime";
 

@@ -2,7 +2,8 @@
 // against the rules in .dependency-cruiser.cjs. Its TypeScript reader needs a compiler API this
 // project's TypeScript no longer has, so the sources are first turned into JavaScript with the
 // types stripped (Vite's own transform, type-only imports dropped as the build drops them) in a
-// mirror of the tree, and the cruise runs over that mirror.
+// mirror of the tree, and the cruise runs over that mirror. The workshop folders are read too, so
+// that src/ is seen never to import them.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
@@ -12,22 +13,29 @@ import { repoRoot } from "./lib/setup.mjs";
 
 const mirror = path.join(repoRoot, ".cache/import-check");
 const jsName = (file) => file.replace(/\.tsx$/, ".jsx").replace(/\.ts$/, ".js");
+const folders = ["src", "preview", "scripts", "e2e", "bench"];
 
 function* sources(dir) {
   for (const entry of readdirSync(dir, { withFileTypes: true })) {
     const file = path.join(dir, entry.name);
     if (entry.isDirectory()) yield* sources(file);
-    else if (/\.tsx?$/.test(entry.name) && !/\.d\.ts$|\.test\.tsx?$/.test(entry.name)) yield file;
+    else if (/\.(tsx?|mjs)$/.test(entry.name) && !/\.d\.m?ts$|\.test\.(tsx?|mjs)$/.test(entry.name))
+      yield file;
   }
 }
 
 rmSync(mirror, { recursive: true, force: true });
-for (const file of sources(path.join(repoRoot, "src"))) {
-  const { code } = await transformWithOxc(readFileSync(file, "utf8"), file, {
-    lang: file.endsWith(".tsx") ? "tsx" : "ts",
-    jsx: "preserve",
-    typescript: { onlyRemoveTypeImports: true },
-  });
+for (const file of folders.flatMap((folder) => [...sources(path.join(repoRoot, folder))])) {
+  const source = readFileSync(file, "utf8");
+  const code = file.endsWith(".mjs")
+    ? source
+    : (
+        await transformWithOxc(source, file, {
+          lang: file.endsWith(".tsx") ? "tsx" : "ts",
+          jsx: "preserve",
+          typescript: { onlyRemoveTypeImports: true },
+        })
+      ).code;
   // Specifiers that name a .ts file name its JavaScript twin.
   const js = code.replace(
     /(["'])(\.{1,2}\/[^"']+)\.(tsx?)\1/g,
@@ -41,7 +49,7 @@ for (const file of sources(path.join(repoRoot, "src"))) {
 const rules = createRequire(import.meta.url)(path.join(repoRoot, ".dependency-cruiser.cjs"));
 process.chdir(mirror);
 const result = await cruise(
-  ["src"],
+  folders,
   { ...rules.options, validate: true, ruleSet: { forbidden: rules.forbidden }, outputType: "err" },
   // Packages resolve from the project, not from the mirror.
   { modules: [path.join(repoRoot, "node_modules")] },

@@ -2,10 +2,10 @@ import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { tmpdir } from "node:os";
 import path from "node:path";
 import { describe, expect, it } from "vitest";
+import type { GlyphTable } from "../src/screens/icons/icon-glyph.ts";
 import { defaultConfigPath } from "./app-config-source.ts";
 import {
   configuredIcons,
-  type GlyphTable,
   glyphTable,
   iconGlyphsPlugin,
   missingGlyphWarning,

@@ -1,25 +1,15 @@
 import { createRequire } from "node:module";
 import type { Plugin } from "vite";
+import type { FontAwesomeFamily, GlyphTable, IconGlyph } from "../src/screens/icons/icon-glyph.ts";
 import { configPathFrom, loadConfigData } from "./app-config-source.ts";
 
 const id = "virtual:icon-glyphs";
 
 /** The Font Awesome families the configuration can name, and the package holding each one's paths. */
-export const fontAwesomePackages = {
+export const fontAwesomePackages: Readonly<Record<FontAwesomeFamily, string>> = {
   FontAwesome5_Solid: "@fortawesome/free-solid-svg-icons",
   FontAwesome5_Brands: "@fortawesome/free-brands-svg-icons",
-} as const;
-
-export type FontAwesomeFamily = keyof typeof fontAwesomePackages;
-
-/** One glyph as the app draws it: an SVG path in a width × height box. */
-export interface IconGlyph {
-  readonly width: number;
-  readonly height: number;
-  readonly path: string;
-}
-
-export type GlyphTable = { [family in FontAwesomeFamily]?: Record<number, IconGlyph> };
+};
 
 export interface ConfiguredIcon {
   readonly family: FontAwesomeFamily;

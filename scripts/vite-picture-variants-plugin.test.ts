@@ -5,12 +5,12 @@ import sharp from "sharp";
 import { build, type Rollup } from "vite";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { PictureSlotName } from "../src/screens/pictures/picture-slots.ts";
+import type { PictureTable } from "../src/screens/pictures/picture-variant.ts";
 import { loadConfigData } from "./app-config-source.ts";
 import {
   buildPictureVariants,
   configuredPictures,
   faviconHrefs,
-  type PictureTable,
   pictureVariantsPlugin,
   variantWidths,
 } from "./vite-picture-variants-plugin.ts";

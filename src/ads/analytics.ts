@@ -1,4 +1,5 @@
 import type { ErrorSink } from "../app/crash-guard";
+import type { NavigationEventName } from "../app/navigation-event";
 import type { AppConfig } from "../config/app-config";
 import type { PlatformKind } from "../platform/platform-kind";
 import type { PluginChannel } from "../platform/plugin-channel";
@@ -19,7 +20,7 @@ export const analyticsEventResults = [
 export type AnalyticsEventResult = (typeof analyticsEventResults)[number];
 
 export type AnalyticsEventName =
-  "v3-app-launch" | "v3-navigation" | "v3-imp-interstitial-ad" | "v3-imp-banner-ad";
+  "v3-app-launch" | NavigationEventName | "v3-imp-interstitial-ad" | "v3-imp-banner-ad";
 
 /**
  * The analytics service's client over its plug-in channel. Calls are fired in order without

@@ -1,16 +1,22 @@
 import { type AdError, emptyAdRequest, type InterstitialAd } from "../platform/ad-sdk";
 import type { AdEnvironment } from "./ad-environment";
 import { recordInterstitialImpression } from "./ad-impressions";
+import type { AdPolicy } from "./ad-policy";
 import { initializeAdSdk } from "./ad-sdk-initialization";
-import type { InterstitialManager } from "./interstitial-manager";
 
 /**
  * One configured interstitial unit: keeps at most one outstanding load and one loaded ad.
  * idle → load() → loading → loaded → show() → on screen → dismissed or failed → load() again.
  */
+/** What a unit asks of the manager that runs it. */
+export interface InterstitialOwner {
+  readonly policy: AdPolicy;
+  continueHeldNavigation(): void;
+}
+
 export class InterstitialAdUnit {
   /** Set by the manager's `startUnits`, before the first load. */
-  owner: InterstitialManager | undefined;
+  owner: InterstitialOwner | undefined;
   loading = false;
   loaded = false;
   ad: InterstitialAd | undefined;

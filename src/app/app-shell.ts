@@ -1,9 +1,9 @@
 import type { AppConfig } from "../config/app-config";
 import type { PageEntry } from "../config/page-entry";
+import { NavigationState } from "../lib/navigation-state";
 import type { PlatformServices } from "../platform/runtime";
 import { NavigationBreadcrumbs } from "./navigation-breadcrumbs";
 import type { NavigationCoordinator } from "./navigation-coordinator";
-import { NavigationState } from "./navigation-state";
 import { Navigator } from "./navigator";
 import { PageShownHook } from "./page-shown-hook";
 import { RouteTracker } from "./route-tracker";

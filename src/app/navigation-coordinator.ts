@@ -1,6 +1,6 @@
-import type { AnalyticsEventName, AnalyticsEventResult } from "../ads/analytics";
 import type { AnyActivity } from "../config/activity";
 import { pageKindRecords } from "../pages/page-kind-records";
+import type { LogNavigationEvent } from "./navigation-event";
 import type { NavigationListener } from "./navigation-listener";
 
 /** The navigator operations the coordinator needs. */
@@ -10,11 +10,6 @@ export interface NavigatorHandle {
   /** The top entry: a named page, or an overlay (no name). */
   readonly top?: { readonly name: string | undefined } | undefined;
 }
-
-type LogEvent = (
-  name: AnalyticsEventName,
-  parameters: Readonly<Record<string, string>>,
-) => Promise<AnalyticsEventResult>;
 
 /** Every in-app opening of a page goes through here; listeners may hold it back. */
 export class NavigationCoordinator {
@@ -26,7 +21,7 @@ export class NavigationCoordinator {
   // proceeds cannot block the next real tap.
   readonly #held = new Set<string>();
 
-  constructor(private readonly logEvent?: LogEvent) {}
+  constructor(private readonly logEvent?: LogNavigationEvent) {}
 
   /**
    * Opens `activity` unless it is the page on show or a listener has just taken its opening over:

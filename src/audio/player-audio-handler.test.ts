@@ -1,7 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
 import { AudioEngineError } from "../platform/audio-engine";
-import type { FakeMediaScript } from "../platform/fake/fake-audio-engine";
-import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
+import type { FakeAudioPlayer, FakeMediaScript } from "../platform/fake/fake-audio-player";
 import { settle } from "../platform/fake/fake-clock";
 import type { PlatformKind } from "../platform/platform-kind";
 import type { ErrorInfo } from "./error-info";

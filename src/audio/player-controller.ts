@@ -1,7 +1,7 @@
 import { combineLatest, distinctUntilChanged, map, Subscription } from "rxjs";
-import type { NavigationState } from "../app/navigation-state";
 import type { AudioTrack } from "../config/track";
 import { print } from "../lib/log";
+import type { NavigationState } from "../lib/navigation-state";
 import { type Listener, Store } from "../lib/store";
 import type { MediaPlaybackState } from "../platform/media-service";
 import type { ArtworkHost, ArtworkLoader } from "./artwork-loader";

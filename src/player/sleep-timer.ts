@@ -1,7 +1,7 @@
 import type { Subscription } from "rxjs";
 import type { AppShell } from "../app/app-shell";
-import type { NavigationState } from "../app/navigation-state";
 import type { AudioEnvironment } from "../audio/audio-environment";
+import type { NavigationState } from "../lib/navigation-state";
 import { type Listener, Store } from "../lib/store";
 import type { StateSource } from "../lib/use-store";
 import type { CancelTimer, Clock } from "../platform/clock";

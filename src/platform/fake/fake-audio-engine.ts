@@ -1,18 +1,6 @@
-import type { AudioEngineError, AudioEnginePort } from "../audio-engine";
-import { FakeAudioPlayer } from "./fake-audio-player";
+import type { AudioEnginePort } from "../audio-engine";
+import { FakeAudioPlayer, type FakeMediaScript } from "./fake-audio-player";
 import { FakeClock } from "./fake-clock";
-
-/** How the fake plays one URI. */
-export interface FakeMediaScript {
-  /** Milliseconds; absent: the length is never known (a live stream). */
-  readonly duration?: number;
-  /** Every load of the URI fails with this. */
-  readonly loadError?: AudioEngineError;
-  /** Fake-clock time a load takes; 0 means it completes as soon as promises settle. */
-  readonly loadTime?: number;
-  /** Output refuses to start with this. */
-  readonly playError?: AudioEngineError;
-}
 
 /** Seeded, so shuffle orders repeat from run to run. */
 function seededRandom(seed: number): () => number {

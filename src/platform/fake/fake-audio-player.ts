@@ -7,8 +7,19 @@ import {
 } from "../audio-engine";
 import { AudioPlayerCore } from "../audio-player-core";
 import type { CancelTimer } from "../clock";
-import type { FakeMediaScript } from "./fake-audio-engine";
 import type { FakeClock } from "./fake-clock";
+
+/** How the fake plays one URI. */
+export interface FakeMediaScript {
+  /** Milliseconds; absent: the length is never known (a live stream). */
+  readonly duration?: number;
+  /** Every load of the URI fails with this. */
+  readonly loadError?: AudioEngineError;
+  /** Fake-clock time a load takes; 0 means it completes as soon as promises settle. */
+  readonly loadTime?: number;
+  /** Output refuses to start with this. */
+  readonly playError?: AudioEngineError;
+}
 
 /** An engine player whose medium is simulated on a fake clock; it logs every command it gets. */
 export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {

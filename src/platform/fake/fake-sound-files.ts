@@ -1,23 +1,6 @@
 import type { SoundFilesPort } from "../channel-system-sound";
+import { androidSoundDirectories, type SoundDirectories } from "../sound-directories";
 import type { SoundDirectoryKind } from "../system-sound";
-
-export interface SoundDirectories {
-  readonly temporary: string;
-  readonly external: Readonly<Record<SoundDirectoryKind, readonly string[]>>;
-}
-
-/** Android's directories for an app with the given id, as a phone with one storage volume has them. */
-export function androidSoundDirectories(appId: string): SoundDirectories {
-  const files = `/storage/emulated/0/Android/data/${appId}/files`;
-  return {
-    temporary: `/data/user/0/${appId}/cache`,
-    external: {
-      ringtones: [`${files}/Ringtones`],
-      notifications: [`${files}/Notifications`],
-      alarms: [`${files}/Alarms`],
-    },
-  };
-}
 
 /** The sound directories and files in memory; writes replace a file of the same path. */
 export class FakeSoundFiles implements SoundFilesPort {

@@ -1,5 +1,5 @@
 import type { SoundFilesPort } from "../channel-system-sound";
-import { androidSoundDirectories, type SoundDirectories } from "../fake/fake-sound-files";
+import { androidSoundDirectories, type SoundDirectories } from "../sound-directories";
 import type { SoundDirectoryKind } from "../system-sound";
 
 /** The phone's storage for sounds, in memory: a write replaces the file at its path. */

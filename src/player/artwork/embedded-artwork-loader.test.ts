@@ -1,6 +1,5 @@
 import { BehaviorSubject } from "rxjs";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigationState } from "../../app/navigation-state";
 import type { ArtworkHost } from "../../audio/artwork-loader";
 import { AudioHandlerSlot } from "../../audio/audio-handler-slot";
 import type { PlayableTrack } from "../../audio/playable-track";
@@ -8,6 +7,7 @@ import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
 import { PlayerController } from "../../audio/player-controller";
 import { ActivePlayerStatus, initialPlayerState, type PlayerState } from "../../audio/player-state";
 import { AudioType } from "../../config/track";
+import { NavigationState } from "../../lib/navigation-state";
 import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { playerAudioEnvironment } from "../player-audio-environment";

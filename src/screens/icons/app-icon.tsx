@@ -1,7 +1,7 @@
 import glyphs from "virtual:icon-glyphs";
 import type { CSSProperties, ReactElement } from "react";
-import type { IconGlyph } from "../../../scripts/vite-icon-glyphs-plugin.ts";
 import { type Colour, cssColour, type IconSpec } from "../../config/values";
+import type { IconGlyph } from "./icon-glyph";
 import "./app-icon.css";
 import { materialIconComponent } from "./material-icons";
 

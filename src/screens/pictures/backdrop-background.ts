@@ -1,5 +1,5 @@
-import type { PictureVariants } from "../../../scripts/vite-picture-variants-plugin.ts";
 import { type PictureSlotName, pictureSlots } from "./picture-slots";
+import type { PictureVariants } from "./picture-variant";
 
 // A stretched picture is drawn as a CSS background: the browser warns about an <img> shown at
 // another aspect ratio than its own, and a background is the form meant for a deliberate stretch.

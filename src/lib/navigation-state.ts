@@ -1,4 +1,4 @@
-import { Store } from "../lib/store";
+import { Store } from "./store";
 
 export interface NavigationStateValue {
   /** Name of the route on top of the navigator; "/" until the first named route is pushed. */
