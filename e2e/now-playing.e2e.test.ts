@@ -1,13 +1,13 @@
 // The listener keeps their place: the now-playing bar on the other pages, the place resumed after a
 // reload (paused, where it was, at its speed), and storage that cannot be used.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { readFileSync, rmSync } from "node:fs";
 import path from "node:path";
-import { type Browser, type BrowserContext, chromium, type Page } from "playwright-core";
+import type { Browser, BrowserContext, Page } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import type { StaticServer } from "../scripts/static-server.mjs";
 import { waitForLiveApp } from "./support/app-live";
-import { collectPageErrors, findChromium, launchBrowser } from "./support/browser";
+import { launchBlockedProfile, makeBlockedProfile } from "./support/blocked-profile";
+import { collectPageErrors, launchBrowser } from "./support/browser";
 import { repoRoot } from "./support/build-app";
 import { serveShippedBuild } from "./support/served-build";
 import { closeInterstitialIfShown } from "./support/test-ads";
@@ -384,22 +384,12 @@ describe("storage that cannot be used", () => {
   describe("a profile that blocks site data", () => {
     let profile: string;
     beforeAll(() => {
-      profile = mkdtempSync(path.join(tmpdir(), "blocked-profile-"));
-      mkdirSync(path.join(profile, "Default"));
-      writeFileSync(
-        path.join(profile, "Default", "Preferences"),
-        JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
-      );
+      profile = makeBlockedProfile();
     });
     afterAll(() => rmSync(profile, { recursive: true, force: true }));
 
     it("plays, shows the bar and starts anew after a reload, with one warning", async () => {
-      const context = await chromium.launchPersistentContext(profile, {
-        executablePath: findChromium(),
-        headless: true,
-        viewport: { width: 390, height: 844 },
-        args: ["--autoplay-policy=no-user-gesture-required", "--no-first-run", "--disable-sync"],
-      });
+      const context = await launchBlockedProfile(profile);
       try {
         const { page, errors, warnings } = await listenerPage(context);
         await page.goto(server.url);

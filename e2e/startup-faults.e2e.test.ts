@@ -1,14 +1,14 @@
 // Start-up when things go wrong: records that fail to build, a crash reporter whose code does not
 // load, and a profile that blocks site data. None of them may leave a blank page.
-import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
-import { tmpdir } from "node:os";
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import path from "node:path";
-import { type Browser, chromium, type Page, type Route } from "playwright-core";
+import type { Browser, Page, Route } from "playwright-core";
 import { afterAll, beforeAll, describe, expect, it } from "vitest";
 import { startStaticServer } from "../scripts/static-server.mjs";
 import { startupFailureText } from "../src/platform/web/startup-failure";
 import { waitForLiveApp } from "./support/app-live";
-import { collectPageErrors, findChromium, launchBrowser } from "./support/browser";
+import { launchBlockedProfile, makeBlockedProfile } from "./support/blocked-profile";
+import { collectPageErrors, launchBrowser } from "./support/browser";
 import { buildApp, e2eCacheDir, previewAppUrl, repoRoot } from "./support/build-app";
 import { startEnvelopeReceiver } from "./support/envelope-receiver";
 import { closeInterstitialIfShown } from "./support/test-ads";
@@ -144,24 +144,12 @@ describe("a chunk that does not load", () => {
 describe("a profile that blocks site data", () => {
   let profile: string;
   beforeAll(() => {
-    // Chromium's own setting "Block sites from saving data" (cookies and site data: block): reading
-    // localStorage throws SecurityError, the origin-private file system is refused.
-    profile = mkdtempSync(path.join(tmpdir(), "blocked-profile-"));
-    mkdirSync(path.join(profile, "Default"));
-    writeFileSync(
-      path.join(profile, "Default", "Preferences"),
-      JSON.stringify({ profile: { default_content_setting_values: { cookies: 2 } } }),
-    );
+    profile = makeBlockedProfile();
   });
   afterAll(() => rmSync(profile, { recursive: true, force: true }));
 
   it("starts without stored preferences, says so in the log, and plays a song", async () => {
-    const context = await chromium.launchPersistentContext(profile, {
-      executablePath: findChromium(),
-      headless: true,
-      viewport: { width: 390, height: 844 },
-      args: ["--autoplay-policy=no-user-gesture-required", "--no-first-run", "--disable-sync"],
-    });
+    const context = await launchBlockedProfile(profile);
     try {
       const page = await context.newPage();
       const errors = collectPageErrors(page);
