@@ -210,6 +210,16 @@ describe("the web player", () => {
     expect([s.element.currentTime, s.element.paused]).toEqual([30, false]);
   });
 
+  it("takes a length of 0 at loadedmetadata as not known yet: a kept position stays, the length comes later", async () => {
+    const s = setup();
+    expect(await loaded(s, 0)).toBeUndefined();
+    await s.player.seek(30_000);
+    expect(s.element.currentTime).toBe(30);
+    s.element.duration = 100;
+    s.element.fire("canplay");
+    expect(s.player.duration).toBe(100_000);
+  });
+
   it("fails at once for a track without an address", async () => {
     const s = setup([" "]);
     await expect(s.player.load(s.playlist)).rejects.toMatchObject({ kind: "playback" });

@@ -22,7 +22,12 @@ interface PendingLoad {
   readonly position: number;
 }
 
-const durationOf = (a: HTMLMediaElement) => (Number.isFinite(a.duration) ? a.duration * 1000 : undefined);
+/**
+ * The element's length, while it knows one. WebKit, busy, can report 0 at "loadedmetadata" and the
+ * real length only later: a 0 then would cut a seek to the start and show a length of 00:00.
+ */
+const durationOf = (a: HTMLMediaElement) =>
+  Number.isFinite(a.duration) && a.duration > 0 ? a.duration * 1000 : undefined;
 
 function mediaErrorOf(error: MediaError | null): AudioEngineError {
   const code = error?.code ?? 0;
@@ -186,7 +191,11 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
       durationchange: () => this.mediaDurationChanged(durationOf(a)),
       waiting: () => this.mediaStateChanged("buffering"),
       playing: () => this.mediaStateChanged("ready"),
-      canplay: () => this.mediaStateChanged("ready"),
+      canplay: () => {
+        // The length WebKit left out at "loadedmetadata" can come with no "durationchange".
+        this.mediaDurationChanged(durationOf(a));
+        this.mediaStateChanged("ready");
+      },
       seeked: () => this.mediaStateChanged("ready"),
       progress: () => this.mediaProgressed(),
       // An "ended" queued before a seek back arrives after it; only a real end counts.
