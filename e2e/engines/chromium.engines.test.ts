@@ -1,4 +1,4 @@
 import { engineScenarios } from "./engine-scenarios";
 import { launchChromium } from "./playwright-driver";
 
-engineScenarios(() => launchChromium(), { refusesUntappedPlay: false });
+engineScenarios(() => launchChromium(), { refusesUntappedPlay: false, seekMayStall: false });

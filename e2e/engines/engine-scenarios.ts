@@ -48,6 +48,12 @@ export interface EngineTraits {
    * cannot be staged.
    */
   readonly refusesUntappedPlay: boolean;
+  /**
+   * Whether the engine's media pipeline now and then stops for good after a seek on a busy
+   * machine (WebKitGTK's GStreamer does: the time stands still, with no event). A scenario that
+   * seeks near the end gets one more try there.
+   */
+  readonly seekMayStall: boolean;
 }
 
 /** The scenarios every engine runs, on the driver `launch` gives. */
@@ -291,7 +297,9 @@ export function engineScenarios(
       await screenshot("song-playing");
     });
 
-    it("plays at 1.5x, repeats the song at its end, and a 3 s sleep timer pauses it", async () => {
+    it("plays at 1.5x, repeats the song at its end, and a 3 s sleep timer pauses it", {
+      retry: traits.seekMayStall ? 1 : 0,
+    }, async () => {
       await playSong(songs[2] as Activity);
       await app.tap("Change playback speed", playerScope);
       await app.tap("1.5x", "body");

@@ -3,4 +3,5 @@ import { engineScenarios } from "./engine-scenarios";
 
 engineScenarios((suite) => launchFirefox(suite.firefox, { ...process.env, ...suite.env }), {
   refusesUntappedPlay: false,
+  seekMayStall: false,
 });

@@ -3,4 +3,5 @@ import { launchWebKit } from "./webkit-driver";
 
 engineScenarios((suite) => launchWebKit(suite.miniBrowser, { ...process.env, ...suite.env }), {
   refusesUntappedPlay: true,
+  seekMayStall: true,
 });
