@@ -2,8 +2,8 @@
 // A page kind's data side: its schema and record, and the tables that list them (the mirror the
 // check runs over holds .js files).
 const PAGE_DATA = [
-  "^src/pages/[^/]+/(record|schema)\\.js$",
-  "^src/pages/page-kind-(record|records|schemas)\\.js$",
+  "^src/pages/[^/]+/(activity|record|schema)\\.js$",
+  "^src/pages/page-kind(s|-record|-schemas)\\.js$",
 ];
 const SCHEMAS = [
   "^src/config/schema/",

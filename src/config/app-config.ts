@@ -1,4 +1,6 @@
-import type { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity } from "./activity";
+import type { AboutActivity } from "../pages/about/activity";
+import type { DashboardActivity } from "../pages/dashboard/activity";
+import type { AudioPlayerOnlineActivity } from "../pages/player/activity";
 import type { AdServiceConfig, BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from "./ad-units";
 import type { DrawerConfig } from "./drawer-config";
 import type { PageEntry } from "./page-entry";

@@ -1,4 +1,6 @@
-import type { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity } from "./activity";
+import type { AboutActivity } from "../pages/about/activity";
+import type { DashboardActivity } from "../pages/dashboard/activity";
+import type { AudioPlayerOnlineActivity } from "../pages/player/activity";
 import type { Reserved } from "./reserved";
 import type { Colour, IconSpec, Insets, TextStyleSpec, TileSpan } from "./values";
 
