@@ -1,10 +1,35 @@
 // The import directions of docs/architecture.md; `npm run check` runs them (scripts/check-imports.mjs).
-// A page kind's data side: its schema and record, and the tables that list them (the mirror the
-// check runs over holds .js files).
+// Paths name .js files: the check runs over a mirror of the tree turned into JavaScript.
+
+// The floors around the page kinds, bottom first: a module imports its own floor and those below it.
+// The table of kinds (pages/page-kinds.ts) sits above the record parts its kinds are made of and
+// below the configuration that holds every kind; the kinds' screens sit above the screens they draw.
+const CONFIGURATION = [
+  "^src/config/(app-config|build-app-config|components|config-data|drawer-config|page-entry|shipped-config)\\.js$",
+  "^src/config/schema/(app-config-schema|check-config-file|field-reference|json-schema|page-schemas)\\.js$",
+];
 const PAGE_DATA = [
   "^src/pages/[^/]+/(activity|record|schema)\\.js$",
   "^src/pages/page-kind(s|-record|-schemas)\\.js$",
 ];
+const PAGE_SCREENS = ["^src/pages/[^/]+/screen\\.jsx$", "^src/pages/(page-kind-screens|build-screen)\\.js$"];
+const FLOORS = [
+  { name: "record-parts", path: "^src/config/", pathNot: CONFIGURATION },
+  { name: "page-kinds", path: PAGE_DATA },
+  { name: "configuration", path: CONFIGURATION },
+  { name: "screens", path: "^src/(screens|player|audio|ads)/" },
+  { name: "page-screens", path: PAGE_SCREENS },
+];
+const floorRules = FLOORS.slice(0, -1).map((floor, i) => ({
+  name: `${floor.name}-below-${FLOORS[i + 1].name}`,
+  severity: "error",
+  comment: `The floor ${floor.name} imports nothing of ${FLOORS.slice(i + 1)
+    .map((f) => f.name)
+    .join(", ")}.`,
+  from: { path: floor.path, ...(floor.pathNot && { pathNot: floor.pathNot }) },
+  to: { path: FLOORS.slice(i + 1).flatMap((f) => f.path) },
+}));
+
 const SCHEMAS = [
   "^src/config/schema/",
   "^src/pages/[^/]+/schema\\.js$",
@@ -30,27 +55,13 @@ module.exports = {
         path: ["^src/(app|screens|player|audio|ads)/", "node_modules/(@mui|@emotion|react|react-dom)/"],
       },
     },
-    {
-      name: "config-sees-page-data-only",
-      severity: "error",
-      comment: "config/ builds each page kind's record from pages/, never a page's screen.",
-      from: { path: "^src/config/" },
-      to: { path: "^src/pages/", pathNot: PAGE_DATA },
-    },
+    ...floorRules,
     {
       name: "page-data-has-no-ui",
       severity: "error",
-      comment:
-        "A page kind's schema and record are read by the configuration build: no screen, no UI toolkit.",
+      comment: "A page kind's schema and record are read by the configuration build: no UI toolkit.",
       from: { path: PAGE_DATA },
-      to: {
-        path: [
-          "^src/(app|screens|player|audio|ads)/",
-          "^src/pages/",
-          "node_modules/(@mui|@emotion|react|react-dom)/",
-        ],
-        pathNot: PAGE_DATA,
-      },
+      to: { path: "node_modules/(@mui|@emotion|react|react-dom)/" },
     },
     {
       name: "schemas-stay-out-of-the-app",

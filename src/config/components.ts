@@ -1,6 +1,4 @@
-import type { AboutActivity } from "../pages/about/activity";
-import type { DashboardActivity } from "../pages/dashboard/activity";
-import type { AudioPlayerOnlineActivity } from "../pages/player/activity";
+import type { AnyActivity } from "../pages/page-kinds";
 import type { Reserved } from "./reserved";
 import type { Colour, IconSpec, Insets, TextStyleSpec, TileSpan } from "./values";
 
@@ -38,7 +36,7 @@ export interface LeadingIcon {
 export interface TitleListItemFields {
   readonly tileSpan: TileSpan;
   /** The activity the row opens: the same instance as in its page. */
-  readonly target: AudioPlayerOnlineActivity | DashboardActivity | AboutActivity;
+  readonly target: AnyActivity;
   readonly title: string;
   readonly subtitle: string;
   readonly showSubtitle: boolean;
