@@ -6,7 +6,7 @@
 // below the configuration that holds every kind; the kinds' screens sit above the screens they draw.
 const CONFIGURATION = [
   "^src/config/(app-config|build-app-config|components|config-data|drawer-config|page-entry|shipped-config)\\.js$",
-  "^src/config/schema/(app-config-schema|check-config-file|field-reference|json-schema|page-schemas)\\.js$",
+  "^src/config/schema/(app-config-schema|check-config-file|cross-field-rules|field-reference|json-schema|page-schemas)\\.js$",
 ];
 const PAGE_DATA = [
   "^src/pages/[^/]+/(activity|record|schema)\\.js$",
