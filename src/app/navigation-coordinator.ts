@@ -1,5 +1,4 @@
-import type { AnyActivity } from "../pages/page-kinds";
-import { pageKinds } from "../pages/page-kinds";
+import { type AnyActivity, pageKinds } from "../pages/page-kinds";
 import type { LogNavigationEvent } from "./navigation-event";
 import type { NavigationListener } from "./navigation-listener";
 

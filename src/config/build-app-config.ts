@@ -1,5 +1,4 @@
-import type { AnyActivity } from "../pages/page-kinds";
-import { type PageKindRecords, pageKindRecords } from "../pages/page-kinds";
+import { type AnyActivity, type PageKindRecords, pageKindRecords } from "../pages/page-kinds";
 import type { ActivityFields } from "./activity";
 import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from "./ad-units";
 import { AppConfig } from "./app-config";
