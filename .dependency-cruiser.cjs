@@ -2,21 +2,32 @@
 // Paths name .js files: the check runs over a mirror of the tree turned into JavaScript.
 
 // The floors around the page kinds, bottom first: a module imports its own floor and those below it.
-// The table of kinds (pages/page-kinds.ts) sits above the record parts its kinds are made of and
-// below the configuration that holds every kind; the kinds' screens sit above the screens they draw.
+// A kind's schema is made of the schema parts and the whole file's schema of the kinds' schemas; its
+// record is built from the data types inferred from that, and the configuration over every kind
+// reads the table of kinds (pages/page-kinds.ts); the kinds' screens sit above the screens they draw.
+const KIND_SCHEMAS = ["^src/pages/[^/]+/schema\\.js$", "^src/pages/page-kind-schemas\\.js$"];
+const FILE_SCHEMA = [
+  "^src/config/schema/(app-config-schema|page-schemas)\\.js$",
+  "^src/config/config-data\\.js$",
+];
+const PAGE_KINDS = [
+  "^src/pages/[^/]+/(activity|record)\\.js$",
+  "^src/pages/page-kind(s|-record)\\.js$",
+  "^src/config/record-parts\\.js$",
+];
 const CONFIGURATION = [
-  "^src/config/(app-config|build-app-config|components|config-data|drawer-config|page-entry|shipped-config)\\.js$",
-  "^src/config/schema/(app-config-schema|check-config-file|cross-field-rules|field-reference|json-schema|page-schemas)\\.js$",
+  "^src/config/(app-config|build-app-config|components|drawer-config|page-entry|shipped-config)\\.js$",
+  "^src/pages/build-screen\\.js$",
+  // The checks over the whole file; the parts a kind's schema is made of sit below.
+  "^src/config/schema/(?!(forms|nearest-key|page-parts|strict|text-rules|value-schemas)\\.js$)",
 ];
-const PAGE_DATA = [
-  "^src/pages/[^/]+/(activity|record|schema)\\.js$",
-  "^src/pages/page-kind(s|-record|-schemas)\\.js$",
-];
-const PAGE_SCREENS = ["^src/pages/[^/]+/screen\\.jsx$", "^src/pages/(page-kind-screens|build-screen)\\.js$"];
+const PAGE_SCREENS = ["^src/pages/[^/]+/screen\\.jsx$", "^src/pages/page-kind-screens\\.js$"];
 const FLOORS = [
-  { name: "record-parts", path: "^src/config/", pathNot: CONFIGURATION },
-  { name: "page-kinds", path: PAGE_DATA },
-  { name: "configuration", path: CONFIGURATION },
+  { name: "parts", path: "^src/config/", pathNot: [...FILE_SCHEMA, ...PAGE_KINDS, ...CONFIGURATION] },
+  { name: "kind-schemas", path: KIND_SCHEMAS },
+  { name: "file-schema", path: FILE_SCHEMA },
+  { name: "page-kinds", path: PAGE_KINDS },
+  { name: "configuration", path: CONFIGURATION, pathNot: FILE_SCHEMA },
   { name: "screens", path: "^src/(screens|player|audio|ads)/" },
   { name: "page-screens", path: PAGE_SCREENS },
 ];
@@ -27,7 +38,7 @@ const floorRules = FLOORS.slice(0, -1).map((floor, i) => ({
     .map((f) => f.name)
     .join(", ")}.`,
   from: { path: floor.path, ...(floor.pathNot && { pathNot: floor.pathNot }) },
-  to: { path: FLOORS.slice(i + 1).flatMap((f) => f.path) },
+  to: { path: FLOORS.slice(i + 1).flatMap((f) => f.path), pathNot: floor.path },
 }));
 
 const SCHEMAS = [
@@ -60,7 +71,7 @@ module.exports = {
       name: "page-data-has-no-ui",
       severity: "error",
       comment: "A page kind's schema and record are read by the configuration build: no UI toolkit.",
-      from: { path: PAGE_DATA },
+      from: { path: [...KIND_SCHEMAS, ...PAGE_KINDS] },
       to: { path: "node_modules/(@mui|@emotion|react|react-dom)/" },
     },
     {

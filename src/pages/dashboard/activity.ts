@@ -1,7 +1,16 @@
 import { ActivityConfig, type ActivityFields } from "../../config/activity";
-import type { AppConfig } from "../../config/app-config";
-import type { ComponentRef, DashboardComponent } from "../../config/components";
 import type { LinkButtonBar } from "../../config/link-buttons";
+
+/** Places one component on the dashboard: key `componentKey` of the page at `pageRoute`. */
+export interface ComponentRef {
+  readonly pageRoute: string;
+  readonly componentKey: string;
+}
+
+/** What the dashboard looks its content up in: the pages by route and their components by key. */
+export interface ComponentSource<C> {
+  findPage(route: string): { readonly components: ReadonlyMap<string, C> } | undefined;
+}
 
 export interface DashboardFields extends ActivityFields {
   readonly linkButtons: LinkButtonBar;
@@ -17,7 +26,7 @@ export interface DashboardActivity extends DashboardFields {}
 export class DashboardActivity extends ActivityConfig {
   readonly kind = "dashboard" as const;
   // The one run-time cache of the configuration: filled on first use, kept for the process.
-  #resolved: readonly DashboardComponent[] | undefined;
+  #resolved: readonly unknown[] | undefined;
 
   constructor(fields: DashboardFields) {
     super(fields);
@@ -28,15 +37,15 @@ export class DashboardActivity extends ActivityConfig {
    * The components the content references, in order, looked up in `provided` (the configuration
    * the UI tree offers). A reference that does not resolve is left out.
    */
-  resolvedContent(provided: AppConfig): readonly DashboardComponent[] {
+  resolvedContent<C>(provided: ComponentSource<C>): readonly C[] {
     if (this.#resolved === undefined) {
-      const out: DashboardComponent[] = [];
+      const out: C[] = [];
       for (const ref of this.content) {
         const component = provided.findPage(ref.pageRoute)?.components.get(ref.componentKey);
         if (component !== undefined) out.push(component);
       }
       this.#resolved = Object.freeze(out);
     }
-    return this.#resolved;
+    return this.#resolved as readonly C[];
   }
 }
