@@ -1,9 +1,8 @@
 // Every page kind of the app: the one table the configuration build, the analytics and the types of
 // every activity read. A new kind is a folder beside these (its activity, schema, record and
-// screen) and a line here; the compiler then asks for its schema in `page-kind-schemas.ts` and its
-// screen in `page-kind-screens.ts`, which stay apart so the configuration build never loads a
-// screen and the app never loads a schema.
-
+// screen) and a line here; its screen goes into `page-kind-screens.ts` (the compiler asks for it)
+// and its schema into `page-kind-schemas.ts` (`build-screen.test.ts` asks). Those two stay apart so
+// the configuration build never loads a screen and the app never loads a schema.
 import type { ActivityData } from "../config/config-data";
 import { aboutRecord } from "./about/record";
 import { dashboardRecord } from "./dashboard/record";
