@@ -1,10 +1,46 @@
 // The import directions of docs/architecture.md; `npm run check` runs them (scripts/check-imports.mjs).
-// A page kind's data side: its schema and record, and the tables that list them (the mirror the
-// check runs over holds .js files).
-const PAGE_DATA = [
-  "^src/pages/[^/]+/(record|schema)\\.js$",
-  "^src/pages/page-kind-(record|records|schemas)\\.js$",
+// Paths name .js files: the check runs over a mirror of the tree turned into JavaScript.
+
+// The floors around the page kinds, bottom first: a module imports its own floor and those below it.
+// A kind's schema is made of the schema parts and the whole file's schema of the kinds' schemas; its
+// record is built from the data types inferred from that, and the configuration over every kind
+// reads the table of kinds (pages/page-kinds.ts); the kinds' screens sit above the screens they draw.
+const KIND_SCHEMAS = ["^src/pages/[^/]+/schema\\.js$", "^src/pages/page-kind-schemas\\.js$"];
+const FILE_SCHEMA = [
+  "^src/config/schema/(app-config-schema|page-schemas)\\.js$",
+  "^src/config/config-data\\.js$",
 ];
+const PAGE_KINDS = [
+  "^src/pages/[^/]+/(activity|record)\\.js$",
+  "^src/pages/page-kind(s|-record)\\.js$",
+  "^src/config/record-parts\\.js$",
+];
+const CONFIGURATION = [
+  "^src/config/(app-config|build-app-config|components|drawer-config|page-entry|shipped-config)\\.js$",
+  "^src/pages/build-screen\\.js$",
+  // The checks over the whole file; the parts a kind's schema is made of sit below.
+  "^src/config/schema/(?!(forms|nearest-key|page-parts|strict|text-rules|value-schemas)\\.js$)",
+];
+const PAGE_SCREENS = ["^src/pages/[^/]+/screen\\.jsx$", "^src/pages/page-kind-screens\\.js$"];
+const FLOORS = [
+  { name: "parts", path: "^src/config/", pathNot: [...FILE_SCHEMA, ...PAGE_KINDS, ...CONFIGURATION] },
+  { name: "kind-schemas", path: KIND_SCHEMAS },
+  { name: "file-schema", path: FILE_SCHEMA },
+  { name: "page-kinds", path: PAGE_KINDS },
+  { name: "configuration", path: CONFIGURATION, pathNot: FILE_SCHEMA },
+  { name: "screens", path: "^src/(screens|player|audio|ads)/" },
+  { name: "page-screens", path: PAGE_SCREENS },
+];
+const floorRules = FLOORS.slice(0, -1).map((floor, i) => ({
+  name: `${floor.name}-below-${FLOORS[i + 1].name}`,
+  severity: "error",
+  comment: `The floor ${floor.name} imports nothing of ${FLOORS.slice(i + 1)
+    .map((f) => f.name)
+    .join(", ")}.`,
+  from: { path: floor.path, ...(floor.pathNot && { pathNot: floor.pathNot }) },
+  to: { path: FLOORS.slice(i + 1).flatMap((f) => f.path), pathNot: floor.path },
+}));
+
 const SCHEMAS = [
   "^src/config/schema/",
   "^src/pages/[^/]+/schema\\.js$",
@@ -30,27 +66,13 @@ module.exports = {
         path: ["^src/(app|screens|player|audio|ads)/", "node_modules/(@mui|@emotion|react|react-dom)/"],
       },
     },
-    {
-      name: "config-sees-page-data-only",
-      severity: "error",
-      comment: "config/ builds each page kind's record from pages/, never a page's screen.",
-      from: { path: "^src/config/" },
-      to: { path: "^src/pages/", pathNot: PAGE_DATA },
-    },
+    ...floorRules,
     {
       name: "page-data-has-no-ui",
       severity: "error",
-      comment:
-        "A page kind's schema and record are read by the configuration build: no screen, no UI toolkit.",
-      from: { path: PAGE_DATA },
-      to: {
-        path: [
-          "^src/(app|screens|player|audio|ads)/",
-          "^src/pages/",
-          "node_modules/(@mui|@emotion|react|react-dom)/",
-        ],
-        pathNot: PAGE_DATA,
-      },
+      comment: "A page kind's schema and record are read by the configuration build: no UI toolkit.",
+      from: { path: [...KIND_SCHEMAS, ...PAGE_KINDS] },
+      to: { path: "node_modules/(@mui|@emotion|react|react-dom)/" },
     },
     {
       name: "schemas-stay-out-of-the-app",

@@ -4,11 +4,11 @@
 import Fuse, { type IFuseOptions } from "fuse.js/basic";
 import { bench, describe } from "vitest";
 import { median } from "../scripts/lib/median.mjs";
-import { AudioPlayerOnlineActivity } from "../src/config/activity";
 import { AppConfig } from "../src/config/app-config";
 import { PageEntry } from "../src/config/page-entry";
 import { buildAppConfig } from "../src/config/shipped-config";
 import { FuzzyMatcher } from "../src/lib/fuzzy-matcher";
+import { AudioPlayerOnlineActivity } from "../src/pages/player/activity";
 import { matchSettings, search } from "../src/screens/search";
 
 const lineCount = 10_000;

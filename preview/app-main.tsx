@@ -10,7 +10,7 @@ import { trackingChannelName } from "../src/ads/tracking-authorization";
 import { main } from "../src/app/main";
 import { runRootView } from "../src/app/run-root-view";
 import { buildAppConfig } from "../src/config/shipped-config";
-import { screenBuilders } from "../src/pages/page-kinds";
+import { screenBuilders } from "../src/pages/page-kind-screens";
 import { DeviceBus } from "../src/platform/sim/device-bus";
 import { deviceFromQuery, insetsOf } from "../src/platform/sim/device-profile";
 import { loopbackOrigin } from "../src/platform/sim/sim-http-client";

@@ -3,7 +3,7 @@ import data from "virtual:app-config-data";
 import { type PrerenderedPage, prerenderPage } from "./app/prerender-page";
 import { choosePages } from "./app/written-pages";
 import { buildAppConfig } from "./config/shipped-config";
-import { screenBuilders } from "./pages/page-kinds";
+import { screenBuilders } from "./pages/page-kind-screens";
 
 export interface PrerenderedApp {
   readonly title: string;

@@ -2,7 +2,7 @@ import data from "virtual:app-config-data";
 import { main } from "./app/main";
 import { runRootView } from "./app/run-root-view";
 import { buildAppConfig } from "./config/shipped-config";
-import { screenBuilders } from "./pages/page-kinds";
+import { screenBuilders } from "./pages/page-kind-screens";
 import { nextTask } from "./platform/web/next-task";
 import { registerServiceWorker } from "./platform/web/register-service-worker";
 import { showStartupFailure } from "./platform/web/startup-failure";

@@ -1,7 +1,7 @@
 // Fixtures shared by the ad tests.
 import data from "virtual:app-config-data";
-import { AudioPlayerOnlineActivity } from "../config/activity";
 import { buildAppConfigFrom } from "../config/build-app-config";
+import { AudioPlayerOnlineActivity } from "../pages/player/activity";
 import { FakeAdSdk } from "../platform/fake/fake-ad-sdk";
 import { FakeClock } from "../platform/fake/fake-clock";
 import type { AdEnvironment } from "./ad-environment";

@@ -1,5 +1,5 @@
 import type { NavigationListener } from "../app/navigation-listener";
-import type { AnyActivity } from "../config/activity";
+import type { AnyActivity } from "../pages/page-kinds";
 import type { BannerAdUnit } from "./banner-ad-unit";
 
 let instance: BannerManager | undefined;

@@ -2,7 +2,7 @@ import Box from "@mui/material/Box";
 import { type ReactNode, type RefObject, useContext, useEffect, useRef, useState } from "react";
 import { AppConfigContext } from "../app/app-config-context";
 import { usePrerendering } from "../app/prerendering";
-import type { AnyActivity } from "../config/activity";
+import type { AnyActivity } from "../pages/page-kinds";
 import { type BannerAd, bannerAdSize } from "../platform/ad-sdk";
 import { hairlineCss } from "../screens/hairline";
 import { windowClass } from "../screens/window-classes";

@@ -1,5 +1,4 @@
-import type { AnyActivity } from "../config/activity";
-import { pageKindRecords } from "../pages/page-kind-records";
+import { type AnyActivity, pageKinds } from "../pages/page-kinds";
 import type { LogNavigationEvent } from "./navigation-event";
 import type { NavigationListener } from "./navigation-listener";
 
@@ -56,7 +55,7 @@ export class NavigationCoordinator {
   }
 
   #proceed(navigator: NavigatorHandle, activity: AnyActivity): void {
-    void this.logEvent?.("v3-navigation", { to: pageKindRecords[activity.kind].analyticsName });
+    void this.logEvent?.("v3-navigation", { to: pageKinds[activity.kind].analyticsName });
     this.#walk((l) => l.navigated(activity));
     navigator.pushNamed(activity.route);
   }

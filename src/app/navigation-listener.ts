@@ -1,4 +1,4 @@
-import type { AnyActivity } from "../config/activity";
+import type { AnyActivity } from "../pages/page-kinds";
 
 /** Sees every in-app navigation to an activity before it happens. */
 export interface NavigationListener {

@@ -1,14 +1,8 @@
 import { type ValueKeyed, valueEquals, valueHash } from "../lib/value-key";
 import type { AppBarActionConfig } from "./app-bar-action";
-import type { AppConfig } from "./app-config";
-import type { ComponentRef, DashboardComponent } from "./components";
-import type { LinkButtonBar } from "./link-buttons";
 import type { Reserved } from "./reserved";
 import type { ThemeSpec } from "./theme/theme-spec";
-import type { TrackListConfig } from "./track";
 import type { BackgroundImageSpec, IconSpec } from "./values";
-
-export type ActivityKind = "dashboard" | "audioPlayerOnline" | "about";
 
 /** Fields every screen definition carries. */
 export interface ActivityFields {
@@ -33,7 +27,8 @@ export interface ActivityConfig extends ActivityFields {}
 /** A page's screen definition. Activities compare by value; `route` is the identity. */
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
 export abstract class ActivityConfig implements ValueKeyed {
-  abstract readonly kind: ActivityKind;
+  /** The page kind: a key of the table in `pages/page-kinds.ts`. */
+  abstract readonly kind: string;
 
   constructor(fields: ActivityFields) {
     Object.assign(this, fields);
@@ -57,95 +52,3 @@ export abstract class ActivityConfig implements ValueKeyed {
     return valueHash(this);
   }
 }
-
-export interface AudioPlayerOnlineFields extends ActivityFields {
-  readonly tracks: TrackListConfig;
-  readonly setAsNotificationEnabled: boolean;
-  readonly setAsAlarmEnabled: boolean;
-}
-
-export interface AudioPlayerOnlineActivity extends AudioPlayerOnlineFields {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
-export class AudioPlayerOnlineActivity extends ActivityConfig {
-  readonly kind = "audioPlayerOnline" as const;
-
-  constructor(fields: AudioPlayerOnlineFields) {
-    super(fields);
-    Object.freeze(this);
-  }
-
-  /** A copy with other app-bar actions, as a screen that adds its own action hands to its frame. */
-  withAppBarActions(appBarActions: readonly AppBarActionConfig[]): AudioPlayerOnlineActivity {
-    return new AudioPlayerOnlineActivity({ ...this.fields(), appBarActions });
-  }
-
-  fields(): AudioPlayerOnlineFields {
-    const { kind: _kind, ...fields } = this;
-    return fields;
-  }
-}
-
-export interface AboutFields extends ActivityFields {
-  readonly developerName: string;
-  readonly developerPageUrl: string;
-  /** The About page's own action list; absent in the shipped data. */
-  readonly ownAppBarActions?: readonly AppBarActionConfig[];
-}
-
-export interface AboutActivity extends AboutFields {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
-export class AboutActivity extends ActivityConfig {
-  readonly kind = "about" as const;
-
-  constructor(fields: AboutFields) {
-    super(fields);
-    Object.freeze(this);
-  }
-
-  /** About answers from its own list, not from the common `appBarActions`. */
-  override actions(): readonly AppBarActionConfig[] {
-    return this.ownAppBarActions ?? [];
-  }
-}
-
-export interface DashboardFields extends ActivityFields {
-  readonly linkButtons: LinkButtonBar;
-  /** Height of the page header below the status bar. */
-  readonly headerHeight: number;
-  readonly columns: number;
-  readonly content: readonly ComponentRef[];
-}
-
-export interface DashboardActivity extends DashboardFields {}
-
-// biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
-export class DashboardActivity extends ActivityConfig {
-  readonly kind = "dashboard" as const;
-  // The one run-time cache of the configuration: filled on first use, kept for the process.
-  #resolved: readonly DashboardComponent[] | undefined;
-
-  constructor(fields: DashboardFields) {
-    super(fields);
-    Object.freeze(this);
-  }
-
-  /**
-   * The components the content references, in order, looked up in `provided` (the configuration
-   * the UI tree offers). A reference that does not resolve is left out.
-   */
-  resolvedContent(provided: AppConfig): readonly DashboardComponent[] {
-    if (this.#resolved === undefined) {
-      const out: DashboardComponent[] = [];
-      for (const ref of this.content) {
-        const component = provided.findPage(ref.pageRoute)?.components.get(ref.componentKey);
-        if (component !== undefined) out.push(component);
-      }
-      this.#resolved = Object.freeze(out);
-    }
-    return this.#resolved;
-  }
-}
-
-export type AnyActivity = DashboardActivity | AudioPlayerOnlineActivity | AboutActivity;

@@ -1,4 +1,4 @@
-import type { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity } from "./activity";
+import type { ActivityOfKind } from "../pages/page-kinds";
 import type { AdServiceConfig, BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from "./ad-units";
 import type { DrawerConfig } from "./drawer-config";
 import type { PageEntry } from "./page-entry";
@@ -38,7 +38,7 @@ export class AppConfig {
   // Lookups by route run once per dashboard row and per navigation: a scan would make a dashboard
   // of n songs cost n² to resolve.
   readonly #pagesByRoute = new Map<string, PageEntry>();
-  #playerActivities: readonly AudioPlayerOnlineActivity[] | undefined;
+  #playerActivities: readonly ActivityOfKind<"audioPlayerOnline">[] | undefined;
 
   constructor(fields: AppConfigFields) {
     Object.assign(this, fields);
@@ -53,19 +53,19 @@ export class AppConfig {
     return this.#pagesByRoute.get(route);
   }
 
-  get dashboard(): DashboardActivity | undefined {
+  get dashboard(): ActivityOfKind<"dashboard"> | undefined {
     const a = this.findPage(this.initialRoute)?.activity;
     return a?.kind === "dashboard" ? a : undefined;
   }
 
-  get playerActivities(): readonly AudioPlayerOnlineActivity[] {
+  get playerActivities(): readonly ActivityOfKind<"audioPlayerOnline">[] {
     this.#playerActivities ??= Object.freeze(
       this.pages.flatMap((p) => (p.activity.kind === "audioPlayerOnline" ? [p.activity] : [])),
     );
     return this.#playerActivities;
   }
 
-  get about(): AboutActivity | undefined {
+  get about(): ActivityOfKind<"about"> | undefined {
     const a = this.pages.find((p) => p.activity.kind === "about")?.activity;
     return a?.kind === "about" ? a : undefined;
   }

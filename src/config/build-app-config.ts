@@ -1,5 +1,5 @@
-import { pageKindRecord } from "../pages/page-kind-records";
-import type { ActivityFields, AnyActivity } from "./activity";
+import { type AnyActivity, type PageKindRecords, pageKindRecords } from "../pages/page-kinds";
+import type { ActivityFields } from "./activity";
 import { BannerAdUnit, ExtraAdUnit, InterstitialAdUnit } from "./ad-units";
 import { AppConfig } from "./app-config";
 import { type DashboardComponent, TitleListGroup, TitleListItem } from "./components";
@@ -73,11 +73,14 @@ function overrides(d: ThemeData): AppThemeOverrides {
 export interface BuildOptions {
   /** The platform whose Material typography the themes carry. */
   readonly platform?: ThemePlatform;
+  /** The page kinds to build with: the app's table unless a test brings more. */
+  readonly kinds?: PageKindRecords;
 }
 
 /** Builds the record tree; shared records (themes, scheme, activities) exist once. */
 export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = {}): AppConfig {
   const platform = options.platform ?? "android";
+  const kinds = options.kinds ?? pageKindRecords;
   const appScheme = scheme(data.theme.scheme);
   const themeOverrides = overrides(data.theme);
   const appTheme = buildAppTheme(appScheme, themeOverrides, platform);
@@ -120,12 +123,15 @@ export function buildAppConfigFrom(data: AppConfigData, options: BuildOptions = 
     reserved: shared.reserved(a.reserved),
   });
 
-  const buildActivity = (p: PageData): AnyActivity =>
-    pageKindRecord(p.kind).buildRecord(p.activity, common(p.activity));
+  const buildActivity = (p: PageData, where: string): AnyActivity => {
+    const kind = kinds[p.kind];
+    if (kind === undefined) throw new Error(`${where}: no page kind ${JSON.stringify(p.kind)}`);
+    return kind.buildRecord(p.activity, common(p.activity));
+  };
 
   const activities = new Map<string, AnyActivity>();
-  for (const p of data.pages) {
-    if (!activities.has(p.activity.route)) activities.set(p.activity.route, buildActivity(p));
+  for (const [i, p] of data.pages.entries()) {
+    if (!activities.has(p.activity.route)) activities.set(p.activity.route, buildActivity(p, `pages[${i}]`));
   }
   const activityAt = (route: string, where: string): AnyActivity => {
     const a = activities.get(route);

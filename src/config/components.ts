@@ -1,12 +1,6 @@
-import type { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity } from "./activity";
+import type { AnyActivity } from "../pages/page-kinds";
 import type { Reserved } from "./reserved";
 import type { Colour, IconSpec, Insets, TextStyleSpec, TileSpan } from "./values";
-
-/** Places one component on the dashboard: key `componentKey` of the page at `pageRoute`. */
-export interface ComponentRef {
-  readonly pageRoute: string;
-  readonly componentKey: string;
-}
 
 export class TitleListGroup {
   readonly type = "titleListGroup" as const;
@@ -36,7 +30,7 @@ export interface LeadingIcon {
 export interface TitleListItemFields {
   readonly tileSpan: TileSpan;
   /** The activity the row opens: the same instance as in its page. */
-  readonly target: AudioPlayerOnlineActivity | DashboardActivity | AboutActivity;
+  readonly target: AnyActivity;
   readonly title: string;
   readonly subtitle: string;
   readonly showSubtitle: boolean;

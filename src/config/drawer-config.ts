@@ -1,4 +1,4 @@
-import type { AnyActivity } from "./activity";
+import type { AnyActivity } from "../pages/page-kinds";
 import type { Reserved } from "./reserved";
 import type { AssetImageSpec } from "./values";
 

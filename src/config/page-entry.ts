@@ -1,4 +1,4 @@
-import type { AnyActivity } from "./activity";
+import type { AnyActivity } from "../pages/page-kinds";
 import type { DashboardComponent } from "./components";
 import { ReadOnlyMap } from "./read-only-map";
 

@@ -1,7 +1,7 @@
 import data from "virtual:app-config-data";
 import { describe, expect, it } from "vitest";
 import { ValueSet } from "../lib/value-key";
-import { AudioPlayerOnlineActivity } from "./activity";
+import { AudioPlayerOnlineActivity } from "../pages/player/activity";
 import { buildAppConfigFrom } from "./build-app-config";
 import { TitleListGroup, TitleListItem } from "./components";
 import { PageEntry } from "./page-entry";

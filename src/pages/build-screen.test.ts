@@ -5,8 +5,8 @@ import { buildAppConfigFrom } from "../config/build-app-config";
 import type { PageEntry } from "../config/page-entry";
 import { buildAppConfig } from "../config/shipped-config";
 import { buildScreen, type ScreenBuilders } from "./build-screen";
-import { pageKindRecords } from "./page-kind-records";
 import { pageKindSchemas } from "./page-kind-schemas";
+import { screenBuilders } from "./page-kind-screens";
 import { pageKinds } from "./page-kinds";
 
 const config = buildAppConfig();
@@ -17,17 +17,11 @@ const builders: ScreenBuilders<string> = {
 };
 
 describe("the page kinds", () => {
-  it("list the same kinds in the app, the record build and the schema, each under its own name", () => {
-    const kinds = Object.keys(pageKinds).sort();
-    expect(Object.keys(pageKindRecords).sort()).toEqual(kinds);
-    expect(pageKindSchemas.map((s) => s.shape.kind.value).sort()).toEqual(kinds);
-    for (const [kind, module] of Object.entries(pageKinds)) {
-      const record = pageKindRecords[kind as keyof typeof pageKindRecords];
-      expect(module.kind).toBe(kind);
-      expect(record.kind).toBe(kind);
-      expect(module.buildRecord).toBe(record.buildRecord);
-      expect(module.analyticsName).toBe(record.analyticsName);
-    }
+  it("list the same kinds in the table, the screens and the schema, each record under its own name", () => {
+    const kinds = Object.keys(pageKinds);
+    expect(Object.keys(screenBuilders)).toEqual(kinds);
+    expect(pageKindSchemas.map((s) => s.shape.kind.value)).toEqual(kinds);
+    for (const [kind, record] of Object.entries(pageKinds)) expect(record.kind).toBe(kind);
   });
 });
 

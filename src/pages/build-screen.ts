@@ -1,9 +1,8 @@
-import type { ActivityKind, AnyActivity } from "../config/activity";
 import type { AppConfig } from "../config/app-config";
 import type { PageEntry } from "../config/page-entry";
-import type { ActivityOfKind } from "./page-kind-record";
+import type { ActivityKind, ActivityOfKind, AnyActivity } from "./page-kinds";
 
-/** One builder per page kind; `screenBuilders` in `page-kinds.ts` holds the app's. */
+/** One builder per page kind; `screenBuilders` in `page-kind-screens.ts` holds the app's. */
 export type ScreenBuilders<Screen> = {
   readonly [K in ActivityKind]: (activity: ActivityOfKind<K>) => Screen;
 };

@@ -1,5 +1,5 @@
 import { Suspense, useState } from "react";
-import type { AudioPlayerOnlineActivity } from "../config/activity";
+import type { AudioPlayerOnlineActivity } from "../pages/player/activity";
 import type { AppBarAction } from "../screens/page-frame/app-bar-actions";
 import { PageFrame } from "../screens/page-frame/page-frame";
 import { PlayerBodyFrame, TracksLoading } from "./player-body-frame";

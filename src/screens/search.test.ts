@@ -1,8 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { type AnyActivity, AudioPlayerOnlineActivity } from "../config/activity";
 import { AppConfig } from "../config/app-config";
 import { PageEntry } from "../config/page-entry";
 import { buildAppConfig } from "../config/shipped-config";
+import type { AnyActivity } from "../pages/page-kinds";
+import { AudioPlayerOnlineActivity } from "../pages/player/activity";
 import { search } from "./search";
 
 const shipped = buildAppConfig();

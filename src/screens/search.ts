@@ -1,7 +1,7 @@
-import type { AnyActivity } from "../config/activity";
 import type { AppConfig } from "../config/app-config";
 import type { FuzzyMatcher, MatchSettings } from "../lib/fuzzy-matcher";
 import { ValueSet } from "../lib/value-key";
+import type { AnyActivity } from "../pages/page-kinds";
 
 // Whole keyword lines against the whole query: no tokens, no field-length norm, scored by edits and
 // by distance from the start of the line; every start of a line is scored, not just the first hit.

@@ -2,13 +2,15 @@
 // found well-formed: a broken part reports its own fault, not every reference that passes through
 // it, and the rest of the file is still checked.
 import type { z } from "zod";
+import { pageKindSchemas } from "../../pages/page-kind-schemas.ts";
 import { type Finding, preview } from "./config-problems.ts";
 import { pageRouteForm } from "./forms.ts";
 import { soundness } from "./soundness.ts";
 
 type Path = (string | number)[];
 
-const kindOrder: Record<string, number> = { audioPlayerOnline: 0, dashboard: 1, about: 2 };
+// Pages come in the order of the kinds' schemas: the player pages, then the dashboard, then About.
+const kindOrder = new Map<string, number>(pageKindSchemas.map((schema, i) => [schema.shape.kind.value, i]));
 
 const isObject = (v: unknown): v is Record<string, unknown> =>
   v !== null && typeof v === "object" && !Array.isArray(v);
@@ -54,7 +56,7 @@ export function crossFieldFindings(data: unknown, issues: readonly z.core.$ZodIs
       else pageByRoute.set(route, i);
     }
     const kind = text(["pages", i, "kind"]);
-    const order = kind === undefined ? undefined : kindOrder[kind];
+    const order = kind === undefined ? undefined : kindOrder.get(kind);
     kinds.push(order === undefined ? undefined : kind);
     if (order === undefined) {
       kindUnknown = true;

@@ -12,13 +12,19 @@ function alternatives(names: readonly string[]): string {
   return quoted.length === 0 ? String(last) : `${quoted.join(", ")} or ${last}`;
 }
 
-const kindNames = alternatives(pageKindSchemas.map((schema) => schema.shape.kind.value));
+/** The page union over `kindSchemas`, each a strict object tagged by its literal `kind`. */
+export function pageSchemaOf<const T extends readonly [PageKindSchema, ...PageKindSchema[]]>(kindSchemas: T) {
+  const kindNames = alternatives(kindSchemas.map((schema) => schema.shape.kind.value));
+  return z
+    .discriminatedUnion("kind", kindSchemas, {
+      error: (issue) => (issue.code === "invalid_union" ? `must have "kind" ${kindNames}` : undefined),
+    })
+    .meta({ id: "page", description: "A page: its kind, its screen and how it is shown on the dashboard." });
+}
 
-export const pageSchema = z
-  .discriminatedUnion("kind", pageKindSchemas, {
-    error: (issue) => (issue.code === "invalid_union" ? `must have "kind" ${kindNames}` : undefined),
-  })
-  .meta({ id: "page", description: "A page: its kind, its screen and how it is shown on the dashboard." });
+export type PageKindSchema = z.ZodObject<{ kind: z.ZodLiteral<string> }, z.core.$strict>;
+
+export const pageSchema = pageSchemaOf(pageKindSchemas);
 
 export const drawerEntrySchema = z
   .discriminatedUnion(

@@ -1,8 +1,8 @@
-import { AboutActivity } from "../../config/activity";
 import { action } from "../../config/record-parts";
 import type { PageKindRecord } from "../page-kind-record";
+import { AboutActivity } from "./activity";
 
-export const aboutRecord: PageKindRecord<"about"> = {
+export const aboutRecord: PageKindRecord<AboutActivity> = {
   kind: "about",
   analyticsName: "AboutActivity",
   buildRecord: (a, common) =>

@@ -1,9 +1,9 @@
-import { DashboardActivity } from "../../config/activity";
 import { icon, insets, parseColour } from "../../config/record-parts";
 import { deepFreeze } from "../../config/reserved";
 import type { PageKindRecord } from "../page-kind-record";
+import { DashboardActivity } from "./activity";
 
-export const dashboardRecord: PageKindRecord<"dashboard"> = {
+export const dashboardRecord: PageKindRecord<DashboardActivity> = {
   kind: "dashboard",
   analyticsName: "DashboardActivity",
   buildRecord: (a, common) =>

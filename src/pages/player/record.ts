@@ -1,9 +1,9 @@
-import { AudioPlayerOnlineActivity } from "../../config/activity";
 import { deepFreeze } from "../../config/reserved";
 import { AudioType } from "../../config/track";
 import type { PageKindRecord } from "../page-kind-record";
+import { AudioPlayerOnlineActivity } from "./activity";
 
-export const playerRecord: PageKindRecord<"audioPlayerOnline"> = {
+export const playerRecord: PageKindRecord<AudioPlayerOnlineActivity> = {
   kind: "audioPlayerOnline",
   analyticsName: "AudioPlayerOnlineActivity",
   buildRecord: (a, common) =>

@@ -8,7 +8,7 @@ import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
 import { playbackPlaceKey } from "../../audio/playback-place-key";
 import { buildAppConfigFrom } from "../../config/build-app-config";
-import { screenBuilders } from "../../pages/page-kinds";
+import { screenBuilders } from "../../pages/page-kind-screens";
 import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 

@@ -1,8 +1,8 @@
 import { createContext, useContext } from "react";
 import type { PlayerController } from "../../audio/player-controller";
 import type { PlayerState } from "../../audio/player-state";
-import type { AudioPlayerOnlineActivity } from "../../config/activity";
 import { useStore } from "../../lib/use-store";
+import type { AudioPlayerOnlineActivity } from "../../pages/player/activity";
 import type { SleepTimer } from "../sleep-timer";
 
 /** What every view of a player screen works with. */

@@ -1,4 +1,4 @@
-import type { AudioPlayerOnlineActivity } from "../../config/activity";
+import type { AudioPlayerOnlineActivity } from "../../pages/player/activity";
 import { materialIcon } from "../../screens/icons/material-icons";
 import type { AppBarAction, AppBarCommand } from "../../screens/page-frame/app-bar-actions";
 import { _RingtoneKind } from "../set-as/ringtone-kind";

@@ -2,7 +2,7 @@ import { useEffect, useState } from "react";
 import type { AppShell } from "../../app/app-shell";
 import type { AudioEnvironment } from "../../audio/audio-environment";
 import { PlayerController } from "../../audio/player-controller";
-import type { AudioPlayerOnlineActivity } from "../../config/activity";
+import type { AudioPlayerOnlineActivity } from "../../pages/player/activity";
 import { appSleepTimers, type SleepTimer } from "../sleep-timer";
 
 export interface PlayerPageParts {

@@ -1,4 +1,4 @@
-import type { AboutActivity } from "../../config/activity";
+import type { AboutActivity } from "../../pages/about/activity";
 import { PageFrame } from "../page-frame/page-frame";
 import { AboutContent } from "./about-content";
 

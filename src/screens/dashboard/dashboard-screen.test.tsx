@@ -5,8 +5,8 @@ import { createAppShell } from "../../app/app-shell";
 import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import type { NavigationListener } from "../../app/navigation-listener";
 import { RootView } from "../../app/root-view";
-import type { AnyActivity } from "../../config/activity";
 import { buildAppConfig } from "../../config/shipped-config";
+import type { AnyActivity } from "../../pages/page-kinds";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { DashboardScreen, dashboardStorageKey } from "./dashboard-screen";
 

@@ -1,7 +1,7 @@
 import { useCallback, useMemo, useRef, useState } from "react";
 import { useAppConfig } from "../../app/app-config-context";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
-import type { DashboardActivity } from "../../config/activity";
+import type { DashboardActivity } from "../../pages/dashboard/activity";
 import { PageFrame } from "../page-frame/page-frame";
 import { SearchFade } from "../page-frame/search-fade";
 import { DashboardGrid } from "./dashboard-grid";

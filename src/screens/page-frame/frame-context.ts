@@ -1,5 +1,5 @@
 import { createContext, useContext } from "react";
-import type { AnyActivity } from "../../config/activity";
+import type { AnyActivity } from "../../pages/page-kinds";
 
 export type SearchState =
   { readonly kind: "idle" } | { readonly kind: "results"; readonly results: readonly AnyActivity[] };

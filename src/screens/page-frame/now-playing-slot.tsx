@@ -2,9 +2,9 @@ import { lazy, Suspense, useEffect } from "react";
 import type { AppShell } from "../../app/app-shell";
 import { useAppShell } from "../../app/app-shell-context";
 import { playbackPlaceKey } from "../../audio/playback-place-key";
-import type { AnyActivity } from "../../config/activity";
 import { useStore } from "../../lib/use-store";
 import { whenIdle } from "../../lib/when-idle";
+import type { AnyActivity } from "../../pages/page-kinds";
 
 // The bar comes with the playback code, which a page without playback never loads.
 const loadBar = () => import("../../player/now-playing/now-playing-bar");

@@ -8,7 +8,7 @@ import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
 import { buildAppConfigFrom } from "../../config/build-app-config";
 import type { AppBarActionData, AppConfigData } from "../../config/config-data";
-import { screenBuilders } from "../../pages/page-kinds";
+import { screenBuilders } from "../../pages/page-kind-screens";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 
 afterEach(cleanup);

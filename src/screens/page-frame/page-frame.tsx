@@ -1,8 +1,8 @@
 import { ThemeProvider } from "@mui/material/styles";
 import { lazy, type ReactNode, Suspense, useCallback, useEffect, useMemo, useRef, useState } from "react";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
-import type { AnyActivity } from "../../config/activity";
 import { alphaOf, cssColour } from "../../config/values";
+import type { AnyActivity } from "../../pages/page-kinds";
 import { search } from "../search";
 import { SnackbarAnchor } from "../snackbar/snackbar-anchor";
 import { useOverlay } from "../use-overlay";

@@ -4,7 +4,7 @@ import ListItemText from "@mui/material/ListItemText";
 import { useTheme } from "@mui/material/styles";
 import { useLayoutEffect, useMemo, useRef, useState } from "react";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
-import type { AnyActivity } from "../../config/activity";
+import type { AnyActivity } from "../../pages/page-kinds";
 import { textStyleCss } from "../text-style-css";
 import { themeSpecOf } from "../theme/mui-theme";
 import { RowHeights } from "../windowing/row-layout";

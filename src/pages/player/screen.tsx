@@ -1,0 +1,4 @@
+import { PlayerPage } from "../../player/player-page";
+import type { AudioPlayerOnlineActivity } from "./activity";
+
+export const playerScreen = (activity: AudioPlayerOnlineActivity) => <PlayerPage activity={activity} />;
