@@ -67,6 +67,29 @@ module.exports = {
       to: { path: "^src/(app|config|screens|player|audio|ads)/" },
     },
     {
+      name: "navigation-sits-below-the-ui",
+      comment:
+        "navigation/ (navigator, coordinator, navigation state) runs on the records, the page kinds' records and the platform's contracts; the shell, the screens, playback and ads build on it.",
+      severity: "error",
+      from: { path: "^src/navigation/" },
+      to: {
+        path: [
+          "^src/(app|stages|screens|player|audio|ads)/",
+          "^src/pages/",
+          "^src/platform/[^/]+/",
+          "node_modules/(@mui|@emotion|react|react-dom)/",
+        ],
+        pathNot: PAGE_DATA,
+      },
+    },
+    {
+      name: "navigation-is-read-from-above",
+      comment: "lib/ and the layers navigation/ stands on never import it.",
+      severity: "error",
+      from: { path: ["^src/(lib|config|platform)/", ...PAGE_DATA] },
+      to: { path: "^src/navigation/" },
+    },
+    {
       name: "sim-is-the-preview-only",
       severity: "error",
       comment: "The simulated phone (platform/sim) is the device preview's; the app never imports it.",

@@ -1,5 +1,5 @@
-import type { NavigationListener } from "../app/navigation-listener";
 import type { AnyActivity } from "../config/activity";
+import type { NavigationListener } from "../navigation/navigation-listener";
 import type { PreferencesPort } from "../platform/preferences";
 
 export const analyticsConsentKey = "FIREBASE_ANALYTICS_ENABLED";

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigationCoordinator } from "../app/navigation-coordinator";
 import type { AnyActivity } from "../config/activity";
+import { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import { noFillError } from "../platform/fake/fake-ad-sdk";
 import { settle } from "../platform/fake/fake-clock";
 import { aboutPage, adFixture, FakeAdPolicy, otherSongPage, songPage, songPageWith } from "./ad-test-support";

@@ -1,5 +1,5 @@
-import type { NavigationListener } from "../app/navigation-listener";
 import type { AnyActivity } from "../config/activity";
+import type { NavigationListener } from "../navigation/navigation-listener";
 import type { Clock } from "../platform/clock";
 import type { AdPolicy } from "./ad-policy";
 import type { InterstitialAdUnit } from "./interstitial-ad-unit";

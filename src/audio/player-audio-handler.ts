@@ -1,5 +1,5 @@
 import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subscription } from "rxjs";
-import type { NavigationState } from "../lib/navigation-state";
+import type { NavigationState } from "../navigation/navigation-state";
 import {
   AudioEngineError,
   type AudioEnginePlayer,

@@ -5,12 +5,12 @@ import { renderToString } from "react-dom/server";
 import { afterEach, beforeAll, describe, expect, it, vi } from "vitest";
 import { largeConfigData } from "../../../scripts/generate-large-config.mjs";
 import { createAppShell } from "../../app/app-shell";
-import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
 import type { AnyActivity } from "../../config/activity";
 import type { AppConfig } from "../../config/app-config";
 import { buildAppConfigFrom } from "../../config/build-app-config";
 import type { AppConfigData } from "../../config/config-data";
+import { NavigationCoordinator } from "../../navigation/navigation-coordinator";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { DashboardScreen, dashboardStorageKey } from "./dashboard-screen";
 
