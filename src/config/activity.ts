@@ -1,7 +1,6 @@
 import { type ValueKeyed, valueEquals, valueHash } from "../lib/value-key";
 import type { AppBarActionConfig } from "./app-bar-action";
-import type { AppConfig } from "./app-config";
-import type { ComponentRef, DashboardComponent } from "./components";
+import type { ComponentRef } from "./component-ref";
 import type { LinkButtonBar } from "./link-buttons";
 import type { Reserved } from "./reserved";
 import type { ThemeSpec } from "./theme/theme-spec";
@@ -123,28 +122,10 @@ export interface DashboardActivity extends DashboardFields {}
 // biome-ignore lint/suspicious/noUnsafeDeclarationMerging: the fields come from the interface and are assigned in the constructor
 export class DashboardActivity extends ActivityConfig {
   readonly kind = "dashboard" as const;
-  // The one run-time cache of the configuration: filled on first use, kept for the process.
-  #resolved: readonly DashboardComponent[] | undefined;
 
   constructor(fields: DashboardFields) {
     super(fields);
     Object.freeze(this);
-  }
-
-  /**
-   * The components the content references, in order, looked up in `provided` (the configuration
-   * the UI tree offers). A reference that does not resolve is left out.
-   */
-  resolvedContent(provided: AppConfig): readonly DashboardComponent[] {
-    if (this.#resolved === undefined) {
-      const out: DashboardComponent[] = [];
-      for (const ref of this.content) {
-        const component = provided.findPage(ref.pageRoute)?.components.get(ref.componentKey);
-        if (component !== undefined) out.push(component);
-      }
-      this.#resolved = Object.freeze(out);
-    }
-    return this.#resolved;
   }
 }
 

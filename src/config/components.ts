@@ -2,12 +2,6 @@ import type { AboutActivity, AudioPlayerOnlineActivity, DashboardActivity } from
 import type { Reserved } from "./reserved";
 import type { Colour, IconSpec, Insets, TextStyleSpec, TileSpan } from "./values";
 
-/** Places one component on the dashboard: key `componentKey` of the page at `pageRoute`. */
-export interface ComponentRef {
-  readonly pageRoute: string;
-  readonly componentKey: string;
-}
-
 export class TitleListGroup {
   readonly type = "titleListGroup" as const;
 

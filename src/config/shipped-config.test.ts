@@ -4,6 +4,7 @@ import { ValueSet } from "../lib/value-key";
 import { AudioPlayerOnlineActivity } from "./activity";
 import { buildAppConfigFrom } from "./build-app-config";
 import { TitleListGroup, TitleListItem } from "./components";
+import { resolvedContent } from "./dashboard-content";
 import { PageEntry } from "./page-entry";
 import { buildAppConfig } from "./shipped-config";
 
@@ -21,13 +22,13 @@ describe("the shipped configuration", () => {
   it("resolves the dashboard content to 5 full-width headings and 38 one-column rows, in order", () => {
     const dashboard = config.dashboard;
     if (!dashboard) throw new Error("no dashboard");
-    const content = dashboard.resolvedContent(config);
+    const content = resolvedContent(dashboard, config);
     expect(content).toHaveLength(43);
     expect(
       content.map((c) => (c instanceof TitleListGroup ? `G${c.span()}` : `R${c.span()}`)).join(" "),
     ).toBe([7, 8, 7, 8, 8].map((n) => ["G2", ...Array(n).fill("R1")].join(" ")).join(" "));
     // Cached: the same list on every later call, even with another configuration offered.
-    expect(dashboard.resolvedContent(buildAppConfig())).toBe(content);
+    expect(resolvedContent(dashboard, buildAppConfig())).toBe(content);
   });
 
   it("shares one activity instance between its page, its drawer entry and its dashboard row", () => {

@@ -2,6 +2,7 @@ import { useCallback, useMemo, useRef, useState } from "react";
 import { useAppConfig } from "../../app/app-config-context";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
 import type { DashboardActivity } from "../../config/activity";
+import { resolvedContent } from "../../config/dashboard-content";
 import { PageFrame } from "../page-frame/page-frame";
 import { SearchFade } from "../page-frame/search-fade";
 import { DashboardGrid } from "./dashboard-grid";
@@ -35,7 +36,7 @@ function DashboardBody({ activity }: { readonly activity: DashboardActivity }) {
     setScroller(element);
   }, []);
   useSavedScrollOffset(scrollerRef, dashboardStorageKey);
-  const content = activity.resolvedContent(config);
+  const content = resolvedContent(activity, config);
   const open = useCallback<OpenTarget>(
     (target) => {
       // Taps that reach the grid after it was covered (one burst of clicks) open nothing.
