@@ -55,9 +55,10 @@ module.exports = {
     {
       name: "schemas-stay-out-of-the-app",
       severity: "error",
-      comment: "The configuration schema runs at build time only; the app bundle carries no zod.",
+      comment:
+        "The configuration schema runs at build time only; the app bundle carries no zod. A type-only import (the data types inferred from the schema) is not in the bundle: scripts/lib/mirror-module.mjs marks it as the exotic require typeOnly().",
       from: { path: "^src/", pathNot: SCHEMAS },
-      to: { path: [...SCHEMAS, "node_modules/zod/"] },
+      to: { path: [...SCHEMAS, "node_modules/zod/"], dependencyTypesNot: ["exotic-require"] },
     },
     {
       name: "platform-is-the-bottom",
