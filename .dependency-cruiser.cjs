@@ -113,6 +113,14 @@ module.exports = {
       to: { path: "^(preview|scripts|e2e|bench)/" },
     },
     {
+      name: "scripts-serve-the-preview",
+      severity: "error",
+      comment:
+        "The device preview builds on scripts/ (its build plugins, the workbench's status it is told); scripts/ never imports the preview.",
+      from: { path: "^scripts/" },
+      to: { path: "^preview/" },
+    },
+    {
       name: "tests-and-benches-are-leaves",
       severity: "error",
       comment:
