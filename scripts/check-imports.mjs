@@ -28,9 +28,10 @@ rmSync(mirror, { recursive: true, force: true });
 for (const file of folders.flatMap((folder) => [...sources(path.join(repoRoot, folder))])) {
   const source = readFileSync(file, "utf8");
   const code = file.endsWith(".mjs") ? source : await mirrorModule(file, source);
-  // Specifiers that name a .ts file name its JavaScript twin.
+  // Specifiers that name a .ts file name its JavaScript twin, without a query for the build
+  // (`?worker&url`).
   const js = code.replace(
-    /(["'])(\.{1,2}\/[^"']+)\.(tsx?)\1/g,
+    /(["'])(\.{1,2}\/[^"'?]+)\.(tsx?)(?:\?[^"']*)?\1/g,
     (_m, q, base, ext) => `${q}${base}.${ext === "tsx" ? "jsx" : "js"}${q}`,
   );
   const out = path.join(mirror, jsName(path.relative(repoRoot, file)));
