@@ -77,9 +77,10 @@ module.exports = {
     {
       name: "schemas-stay-out-of-the-app",
       severity: "error",
-      comment: "The configuration schema runs at build time only; the app bundle carries no zod.",
+      comment:
+        "The configuration schema runs at build time only; the app bundle carries no zod. A type-only import (the data types inferred from the schema) is not in the bundle: scripts/lib/mirror-module.mjs marks it as the exotic require typeOnly().",
       from: { path: "^src/", pathNot: SCHEMAS },
-      to: { path: [...SCHEMAS, "node_modules/zod/"] },
+      to: { path: [...SCHEMAS, "node_modules/zod/"], dependencyTypesNot: ["exotic-require"] },
     },
     {
       name: "platform-is-the-bottom",
@@ -87,6 +88,29 @@ module.exports = {
       comment: "platform/ (ports and adapters) imports only lib/ and the libraries it adapts.",
       from: { path: "^src/platform/" },
       to: { path: "^src/(app|config|screens|player|audio|ads)/" },
+    },
+    {
+      name: "navigation-sits-below-the-ui",
+      comment:
+        "navigation/ (navigator, coordinator, navigation state) runs on the records, the page kinds' records and the platform's contracts; the shell, the screens, playback and ads build on it.",
+      severity: "error",
+      from: { path: "^src/navigation/" },
+      to: {
+        path: [
+          "^src/(app|stages|screens|player|audio|ads)/",
+          "^src/pages/",
+          "^src/platform/[^/]+/",
+          "node_modules/(@mui|@emotion|react|react-dom)/",
+        ],
+        pathNot: [...KIND_SCHEMAS, ...PAGE_KINDS],
+      },
+    },
+    {
+      name: "navigation-is-read-from-above",
+      comment: "lib/ and the layers navigation/ stands on never import it.",
+      severity: "error",
+      from: { path: ["^src/(lib|config|platform)/", ...KIND_SCHEMAS, ...PAGE_KINDS] },
+      to: { path: "^src/navigation/" },
     },
     {
       name: "sim-is-the-preview-only",
@@ -109,6 +133,14 @@ module.exports = {
         "The app and its simulated phone ship from src/ alone; the workshop (preview/, scripts/, e2e/, bench/) uses src/, never the other way.",
       from: { path: "^src/" },
       to: { path: "^(preview|scripts|e2e|bench)/" },
+    },
+    {
+      name: "scripts-serve-the-preview",
+      severity: "error",
+      comment:
+        "The device preview builds on scripts/ (its build plugins, the workbench's status it is told); scripts/ never imports the preview.",
+      from: { path: "^scripts/" },
+      to: { path: "^preview/" },
     },
     {
       name: "tests-and-benches-are-leaves",

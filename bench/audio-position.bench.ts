@@ -6,7 +6,7 @@ import { AudioHandlerSlot } from "../src/audio/audio-handler-slot";
 import { PlayerController } from "../src/audio/player-controller";
 import { initialPlayerState } from "../src/audio/player-state";
 import { AudioType } from "../src/config/track";
-import { NavigationState } from "../src/lib/navigation-state";
+import { NavigationState } from "../src/navigation/navigation-state";
 import { settle } from "../src/platform/fake/fake-clock";
 import { createFakeRuntime } from "../src/platform/fake/fake-runtime";
 

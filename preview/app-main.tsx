@@ -17,6 +17,7 @@ import { loopbackOrigin } from "../src/platform/sim/sim-http-client";
 import { createSimGuardServices, createSimRuntime } from "../src/platform/sim/sim-runtime";
 import { followSystemBack } from "../src/platform/sim/sim-system-back";
 import { showStartupFailure } from "../src/platform/web/startup-failure";
+import { tagReadingWorkerUrl } from "../src/player/artwork/tag-reading-worker-url";
 
 const query = new URLSearchParams(location.search);
 const device = deviceFromQuery(query);
@@ -37,6 +38,7 @@ void main({
       bus,
       appId: data.appId,
       channels: { analytics: analyticsChannelName, tracking: trackingChannelName },
+      scripts: { backgroundWorker: tagReadingWorkerUrl },
       ...(adServer && { policyRoute: { host: serviceHost(data.adService.serverUrl), origin: adServer } }),
     }),
   buildConfig: (s) => buildAppConfig({ platform: s.platform }),

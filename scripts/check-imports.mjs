@@ -1,14 +1,14 @@
 // npm run check (part): the import directions of docs/architecture.md, checked by dependency-cruiser
 // against the rules in .dependency-cruiser.cjs. Its TypeScript reader needs a compiler API this
 // project's TypeScript no longer has, so the sources are first turned into JavaScript with the
-// types stripped (Vite's own transform, type-only imports dropped as the build drops them) in a
-// mirror of the tree, and the cruise runs over that mirror. The workshop folders are read too, so
-// that src/ is seen never to import them.
+// types stripped in a mirror of the tree (scripts/lib/mirror-module.mjs, which keeps type-only
+// imports as `typeOnly("…")` calls), and the cruise runs over that mirror. The workshop folders are
+// read too, so that src/ is seen never to import them.
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
 import { cruise } from "dependency-cruiser";
-import { transformWithOxc } from "vite";
+import { mirrorModule } from "./lib/mirror-module.mjs";
 import { repoRoot } from "./lib/setup.mjs";
 
 const mirror = path.join(repoRoot, ".cache/import-check");
@@ -27,18 +27,11 @@ function* sources(dir) {
 rmSync(mirror, { recursive: true, force: true });
 for (const file of folders.flatMap((folder) => [...sources(path.join(repoRoot, folder))])) {
   const source = readFileSync(file, "utf8");
-  const code = file.endsWith(".mjs")
-    ? source
-    : (
-        await transformWithOxc(source, file, {
-          lang: file.endsWith(".tsx") ? "tsx" : "ts",
-          jsx: "preserve",
-          typescript: { onlyRemoveTypeImports: true },
-        })
-      ).code;
-  // Specifiers that name a .ts file name its JavaScript twin.
+  const code = file.endsWith(".mjs") ? source : await mirrorModule(file, source);
+  // Specifiers that name a .ts file name its JavaScript twin, without a query for the build
+  // (`?worker&url`).
   const js = code.replace(
-    /(["'])(\.{1,2}\/[^"']+)\.(tsx?)\1/g,
+    /(["'])(\.{1,2}\/[^"'?]+)\.(tsx?)(?:\?[^"']*)?\1/g,
     (_m, q, base, ext) => `${q}${base}.${ext === "tsx" ? "jsx" : "js"}${q}`,
   );
   const out = path.join(mirror, jsName(path.relative(repoRoot, file)));
@@ -50,7 +43,13 @@ const rules = createRequire(import.meta.url)(path.join(repoRoot, ".dependency-cr
 process.chdir(mirror);
 const result = await cruise(
   folders,
-  { ...rules.options, validate: true, ruleSet: { forbidden: rules.forbidden }, outputType: "err" },
+  {
+    ...rules.options,
+    exoticRequireStrings: ["typeOnly"],
+    validate: true,
+    ruleSet: { forbidden: rules.forbidden },
+    outputType: "err",
+  },
   // Packages resolve from the project, not from the mirror.
   { modules: [path.join(repoRoot, "node_modules")] },
 );

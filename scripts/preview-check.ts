@@ -1,11 +1,11 @@
 // The device preview's check of a configuration file: the same check as `npm run check-config`,
 // told as JSON on stdout for the preview's problems panel, one entry per problem with its place.
 import path from "node:path";
-import type { PreviewProblem } from "../preview/shell/workbench-status.ts";
 import { ConfigError } from "../src/config/schema/config-error.ts";
 import { jsonPath } from "../src/config/schema/config-problems.ts";
 import { placeFindings } from "../src/config/schema/source-positions.ts";
 import { loadCheckedConfig } from "./app-config-source.ts";
+import type { PreviewProblem } from "./lib/workbench-status.ts";
 
 function problemsOf(file: string): PreviewProblem[] {
   try {

@@ -2,7 +2,7 @@ import { AudioHandlerSlot } from "../../src/audio/audio-handler-slot";
 import type { ErrorInfo } from "../../src/audio/error-info";
 import { PlayerController } from "../../src/audio/player-controller";
 import { type AudioTrack, AudioType } from "../../src/config/track";
-import { NavigationState } from "../../src/lib/navigation-state";
+import { NavigationState } from "../../src/navigation/navigation-state";
 import { WebAppLifecycle } from "../../src/platform/web/web-app-lifecycle";
 import { WebAudioEngine } from "../../src/platform/web/web-audio-engine";
 import { WebClock } from "../../src/platform/web/web-clock";

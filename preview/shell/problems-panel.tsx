@@ -1,4 +1,4 @@
-import type { WorkbenchStatus } from "./workbench-status";
+import type { WorkbenchStatus } from "../../scripts/lib/workbench-status";
 
 const stateText: Record<WorkbenchStatus["state"], string> = {
   ready: "Up to date",

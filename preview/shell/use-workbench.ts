@@ -2,7 +2,7 @@
 // outcome of the last save, reloads when a new build is served (the address keeps the device) and
 // hands the problems of a refused file to the panel.
 import { useEffect, useState } from "react";
-import { type WorkbenchStatus, workbenchStatusPath } from "./workbench-status";
+import { type WorkbenchStatus, workbenchStatusPath } from "../../scripts/lib/workbench-status";
 
 declare const __PREVIEW_WORKBENCH__: boolean;
 

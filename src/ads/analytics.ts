@@ -1,6 +1,6 @@
 import type { ErrorSink } from "../app/crash-guard";
-import type { NavigationEventName } from "../app/navigation-event";
 import type { AppConfig } from "../config/app-config";
+import type { NavigationEventName } from "../navigation/navigation-event";
 import type { PlatformKind } from "../platform/platform-kind";
 import type { PluginChannel } from "../platform/plugin-channel";
 

@@ -1,12 +1,16 @@
 import { type BannerAd, type BannerAdListener, bannerAdSize, emptyAdRequest } from "../platform/ad-sdk";
 import type { AdEnvironment } from "./ad-environment";
 import { initializeAdSdk } from "./ad-sdk-initialization";
-import type { BannerManager } from "./banner-manager";
+
+/** The manager a unit belongs to, as the unit sees it (the manager imports the unit, not back). */
+export interface BannerOwner {
+  readonly units: readonly BannerAdUnit[];
+}
 
 /** One configured banner unit; each banner slot makes its own ad from it. */
 export class BannerAdUnit {
   /** Set by the manager's `attachUnits`. */
-  owner: BannerManager | undefined;
+  owner: BannerOwner | undefined;
 
   constructor(
     readonly adUnitId: string,

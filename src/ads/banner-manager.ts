@@ -1,4 +1,4 @@
-import type { NavigationListener } from "../app/navigation-listener";
+import type { NavigationListener } from "../navigation/navigation-listener";
 import type { AnyActivity } from "../pages/page-kinds";
 import type { BannerAdUnit } from "./banner-ad-unit";
 

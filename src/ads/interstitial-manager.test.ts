@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { NavigationCoordinator } from "../app/navigation-coordinator";
+import { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import type { AnyActivity } from "../pages/page-kinds";
 import { noFillError } from "../platform/fake/fake-ad-sdk";
 import { settle } from "../platform/fake/fake-clock";

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from "react";
+import type { NavEntry } from "../navigation/navigator";
 import type { AppShell } from "./app-shell";
-import type { NavEntry } from "./navigator";
 
 export const AppShellContext = createContext<AppShell | undefined>(undefined);
 

@@ -1,12 +1,12 @@
 import type { AppConfig } from "../config/app-config";
 import type { PageEntry } from "../config/page-entry";
-import { NavigationState } from "../lib/navigation-state";
+import { NavigationBreadcrumbs } from "../navigation/navigation-breadcrumbs";
+import type { NavigationCoordinator } from "../navigation/navigation-coordinator";
+import { NavigationState } from "../navigation/navigation-state";
+import { Navigator } from "../navigation/navigator";
+import { PageShownHook } from "../navigation/page-shown-hook";
+import { RouteTracker } from "../navigation/route-tracker";
 import type { PlatformServices } from "../platform/runtime";
-import { NavigationBreadcrumbs } from "./navigation-breadcrumbs";
-import type { NavigationCoordinator } from "./navigation-coordinator";
-import { Navigator } from "./navigator";
-import { PageShownHook } from "./page-shown-hook";
-import { RouteTracker } from "./route-tracker";
 
 /** Saved view state of pages (scroll offsets), by storage key, for the life of the app. */
 export type PageStorage = Map<string, unknown>;

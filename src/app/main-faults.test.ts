@@ -2,11 +2,11 @@ import data from "virtual:app-config-data";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { BannerManager } from "../ads/banner-manager";
 import { buildAppConfigFrom } from "../config/build-app-config";
+import { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import { FakeCrashReporter } from "../platform/fake/fake-crash-reporter";
 import { createFakeRuntime } from "../platform/fake/fake-runtime";
 import { FakeUncaughtErrors } from "../platform/fake/fake-uncaught-errors";
 import { main } from "./main";
-import { NavigationCoordinator } from "./navigation-coordinator";
 
 beforeEach(() => {
   vi.spyOn(console, "log").mockImplementation(() => {});

@@ -1,12 +1,12 @@
 import { Analytics, analyticsChannelName, installAnalytics, logAnalyticsEvent } from "../ads/analytics";
 import type { BannerManager } from "../ads/banner-manager";
 import type { AppConfig } from "../config/app-config";
+import { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import type { CrashReporterPort } from "../platform/crash-reporter";
 import type { PlatformServices } from "../platform/runtime";
 import type { UncaughtErrorsPort } from "../platform/uncaught-errors";
 import { crashSink, installCrashGuard } from "./crash-guard";
 import { type CrashFacts, crashReporterOptions, crashScope } from "./crash-reporting";
-import { NavigationCoordinator } from "./navigation-coordinator";
 import { onStartupDone, type StartupContext, startApp } from "./startup";
 
 /** The two services the crash guard needs; made before anything else that could fail. */

@@ -2,12 +2,12 @@ import createEmotionServer from "@emotion/server/create-instance";
 import type { ReactNode } from "react";
 import { prerenderToNodeStream } from "react-dom/static";
 import type { AppConfig } from "../config/app-config";
+import { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import type { ScreenBuilders } from "../pages/build-screen";
 import { createPrerenderRuntime, NotWhilePrerenderingError } from "../platform/prerender/prerender-runtime";
 import { PicturePreloads, PicturePreloadsContext } from "../screens/pictures/picture-preloads";
 import { createStyleCache } from "../screens/theme/style-cache";
 import { createAppShell } from "./app-shell";
-import { NavigationCoordinator } from "./navigation-coordinator";
 import { PrerenderingContext } from "./prerendering";
 import { RootView } from "./root-view";
 

@@ -3,10 +3,10 @@ import { act, cleanup, render, screen } from "@testing-library/react";
 import { useEffect } from "react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { buildAppConfig } from "../config/shipped-config";
+import { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import type { ScreenBuilders } from "../pages/build-screen";
 import { createFakeRuntime } from "../platform/fake/fake-runtime";
 import { createAppShell } from "./app-shell";
-import { NavigationCoordinator } from "./navigation-coordinator";
 import { RootView } from "./root-view";
 
 afterEach(cleanup);

@@ -3,6 +3,7 @@ import { CacheProvider } from "@emotion/react";
 import CssBaseline from "@mui/material/CssBaseline";
 import { ThemeProvider } from "@mui/material/styles";
 import { memo, type ReactNode, useContext, useEffect, useMemo, useRef, useState } from "react";
+import type { NavEntry } from "../navigation/navigator";
 import { buildScreen, type ScreenBuilders } from "../pages/build-screen";
 import { PicturePreloadsContext } from "../screens/pictures/picture-preloads";
 import { SnackbarHost } from "../screens/snackbar/snackbar-host";
@@ -11,7 +12,6 @@ import { AppConfigContext } from "./app-config-context";
 import type { AppShell } from "./app-shell";
 import { AppShellContext, PageEntryContext, useAppShell, useNavEntries } from "./app-shell-context";
 import { crashSink } from "./crash-guard";
-import type { NavEntry } from "./navigator";
 import { PageErrorBoundary } from "./page-error-boundary";
 import { usePageFocus } from "./use-page-focus";
 

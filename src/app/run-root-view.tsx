@@ -1,10 +1,10 @@
 import type { ReactNode } from "react";
 import type { AppConfig } from "../config/app-config";
+import type { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import type { ScreenBuilders } from "../pages/build-screen";
 import type { PlatformServices } from "../platform/runtime";
 import { createStyleCache } from "../screens/theme/style-cache";
 import { type AppShell, createAppShell } from "./app-shell";
-import type { NavigationCoordinator } from "./navigation-coordinator";
 import { RootView } from "./root-view";
 
 /** Creates the shell, opens the initial route and shows the root view. */

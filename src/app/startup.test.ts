@@ -7,11 +7,11 @@ import { InterstitialManager } from "../ads/interstitial-manager";
 import type { AppConfig } from "../config/app-config";
 import { buildAppConfigFrom } from "../config/build-app-config";
 import type { AppConfigData } from "../config/config-data";
+import { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import { jsonAnswer } from "../platform/fake/fake-http-client";
 import { createFakeRuntime, type FakeRuntime } from "../platform/fake/fake-runtime";
 import type { PlatformKind } from "../platform/platform-kind";
 import { main } from "./main";
-import { NavigationCoordinator } from "./navigation-coordinator";
 
 const settle = () => new Promise((r) => setTimeout(r, 0));
 

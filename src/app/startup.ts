@@ -10,10 +10,10 @@ import { InterstitialAdUnit } from "../ads/interstitial-ad-unit";
 import { InterstitialManager } from "../ads/interstitial-manager";
 import { requestTrackingAuthorization, trackingChannelName } from "../ads/tracking-authorization";
 import type { AppConfig } from "../config/app-config";
+import type { NavigationCoordinator } from "../navigation/navigation-coordinator";
 import type { AndroidBuildInfo, DeviceInfoPort } from "../platform/device-info";
 import type { PlatformServices } from "../platform/runtime";
 import type { ErrorSink } from "./crash-guard";
-import type { NavigationCoordinator } from "./navigation-coordinator";
 
 /** Lowest Android SDK level on which ads are started. */
 export const minimumAdSdkLevel = 20;

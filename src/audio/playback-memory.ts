@@ -1,6 +1,6 @@
 import { distinctUntilChanged, map, merge } from "rxjs";
 import { print, warn } from "../lib/log";
-import type { NavigationState } from "../lib/navigation-state";
+import type { NavigationState } from "../navigation/navigation-state";
 import type { AppLifecyclePort } from "../platform/app-lifecycle";
 import type { Clock } from "../platform/clock";
 import type { PreferencesPort } from "../platform/preferences";

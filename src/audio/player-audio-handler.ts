@@ -1,5 +1,5 @@
 import { BehaviorSubject, filter, firstValueFrom, ReplaySubject, Subscription } from "rxjs";
-import type { NavigationState } from "../lib/navigation-state";
+import type { NavigationState } from "../navigation/navigation-state";
 import {
   AudioEngineError,
   type AudioEnginePlayer,
@@ -15,17 +15,12 @@ import {
   type MediaRepeatMode,
   type MediaShuffleMode,
 } from "../platform/media-service";
-import type { AudioEnvironment } from "./audio-environment";
+import type { AudioHandlerDeps } from "./audio-handler-deps";
 import { ErrorInfo } from "./error-info";
 import { playbackRefused, playerError, songOffline, trackError } from "./handler-errors";
 import { copyTrack, type PlayableTrack } from "./playable-track";
 import { loopModeOf, playbackStateFor } from "./playback-state-mapping";
 import { parseTrackUri, playlistSource } from "./playlist-sources";
-
-export type AudioHandlerDeps = Pick<
-  AudioEnvironment,
-  "audioEngine" | "lifecycle" | "platform" | "clock" | "network"
->;
 
 const jumpInterval = 10_000;
 const maxRetryIndex = 5;

@@ -1,8 +1,8 @@
 import { combineLatest, distinctUntilChanged, map, Subscription } from "rxjs";
 import type { AudioTrack } from "../config/track";
 import { print } from "../lib/log";
-import type { NavigationState } from "../lib/navigation-state";
 import { type Listener, Store } from "../lib/store";
+import type { NavigationState } from "../navigation/navigation-state";
 import type { MediaPlaybackState } from "../platform/media-service";
 import type { ArtworkHost, ArtworkLoader } from "./artwork-loader";
 import type { AudioEnvironment } from "./audio-environment";

@@ -1,4 +1,4 @@
-import type { NavigationState } from "../lib/navigation-state";
+import type { NavigationState } from "../navigation/navigation-state";
 import type { AudioEnvironment } from "./audio-environment";
 import { audioServiceSettings } from "./audio-service-settings";
 import type { PlayableTrack } from "./playable-track";

@@ -1,5 +1,5 @@
 import { type AudioTrack, AudioType } from "../config/track";
-import { NavigationState } from "../lib/navigation-state";
+import { NavigationState } from "../navigation/navigation-state";
 import { createFakeRuntime } from "../platform/fake/fake-runtime";
 import type { PlatformKind } from "../platform/platform-kind";
 import { type AudioEnvironment, audioEnvironment } from "./audio-environment";

@@ -2,7 +2,7 @@ import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
 import { startAudioService } from "../audio/start-audio-service";
 import { audioSetup, threeTracks } from "../audio/test-support";
-import { NavigationState } from "../lib/navigation-state";
+import { NavigationState } from "../navigation/navigation-state";
 import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
 import { FakeClock } from "../platform/fake/fake-clock";
 import { emptyMediaPlaybackState } from "../platform/media-service";

@@ -1,9 +1,9 @@
 import type { Subscription } from "rxjs";
 import type { AppShell } from "../app/app-shell";
 import type { AudioEnvironment } from "../audio/audio-environment";
-import type { NavigationState } from "../lib/navigation-state";
 import { type Listener, Store } from "../lib/store";
 import type { StateSource } from "../lib/use-store";
+import type { NavigationState } from "../navigation/navigation-state";
 import type { CancelTimer, Clock } from "../platform/clock";
 import { SleepFade, sleepFadeMs } from "./sleep-fade";
 import type { SleepTimerPlayback } from "./sleep-timer-playback";

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from "react";
 import { useAppShell } from "../app/app-shell-context";
-import type { NavEntry } from "../app/navigator";
+import type { NavEntry } from "../navigation/navigator";
 
 /**
  * A menu or sheet as an unnamed entry of the navigator, so the back action closes it first.

@@ -1,6 +1,6 @@
 import type { AudioPlatform } from "../audio-platform";
 import type { PlatformServices } from "../runtime";
-import { createWebRuntime, type WebGuardServices } from "../web/web-runtime";
+import { createWebRuntime, type WebGuardServices, type WebScripts } from "../web/web-runtime";
 import { WebUncaughtErrors } from "../web/web-uncaught-errors";
 import type { DeviceBus } from "./device-bus";
 import type { SimDevice } from "./device-profile";
@@ -24,6 +24,7 @@ export interface SimRuntimeOptions {
   readonly channels: { readonly analytics: string; readonly tracking: string };
   /** Where the ad-policy server's requests go, when not to the configured host. */
   readonly policyRoute?: HostRoute;
+  readonly scripts: WebScripts;
 }
 
 /** The crash guard's services; the reporter's envelopes go to the preview page. */
@@ -38,7 +39,7 @@ export function createSimGuardServices(bus: DeviceBus): WebGuardServices {
  */
 export function createSimRuntime(guard: WebGuardServices, options: SimRuntimeOptions): PlatformServices {
   const { device, bus } = options;
-  const web = createWebRuntime(guard);
+  const web = createWebRuntime(guard, options.scripts);
   const prompts = new SimPrompts(bus, {
     tracking: device.tracking,
     storage: device.storagePermission,

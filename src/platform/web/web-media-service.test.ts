@@ -1,7 +1,7 @@
 import { describe, expect, it, vi } from "vitest";
 import { PlayerAudioHandler } from "../../audio/player-audio-handler";
 import { threeTracks } from "../../audio/test-support";
-import { NavigationState } from "../../lib/navigation-state";
+import { NavigationState } from "../../navigation/navigation-state";
 import { settle } from "../fake/fake-clock";
 import { createFakeRuntime } from "../fake/fake-runtime";
 import { recordingMediaHandler } from "../fake/recording-media-handler";

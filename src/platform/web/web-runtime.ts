@@ -31,8 +31,14 @@ export function createWebGuardServices(): WebGuardServices {
   return { uncaughtErrors: new WebUncaughtErrors(), crashReporter: new SentryCrashReporter() };
 }
 
+/** Scripts the browser starts apart from the page, by the addresses the build gave them. */
+export interface WebScripts {
+  /** The background worker's entry: a module serving a table of tasks (`serveTasks`). */
+  readonly backgroundWorker: string;
+}
+
 /** The composition root of the browser target. */
-export function createWebRuntime(guard: WebGuardServices = createWebGuardServices()): PlatformServices {
+export function createWebRuntime(guard: WebGuardServices, scripts: WebScripts): PlatformServices {
   const clock = new WebClock();
   // Adapters nothing calls before the first screen is live load on their first call.
   const temporaryFiles = lazyPort<TemporaryFilesPort>(
@@ -70,13 +76,7 @@ export function createWebRuntime(guard: WebGuardServices = createWebGuardService
     backgroundWorker: lazyPort<BackgroundWorkerPort>(
       () =>
         import("./web-background-worker").then(
-          (m) =>
-            new m.WebBackgroundWorker(
-              () =>
-                new Worker(new URL("../../player/artwork/tag-reading.worker.ts", import.meta.url), {
-                  type: "module",
-                }),
-            ),
+          (m) => new m.WebBackgroundWorker(() => new Worker(scripts.backgroundWorker, { type: "module" })),
         ),
       ["run"],
     ),

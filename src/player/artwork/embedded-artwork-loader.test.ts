@@ -7,7 +7,7 @@ import type { PlayerAudioHandler } from "../../audio/player-audio-handler";
 import { PlayerController } from "../../audio/player-controller";
 import { ActivePlayerStatus, initialPlayerState, type PlayerState } from "../../audio/player-state";
 import { AudioType } from "../../config/track";
-import { NavigationState } from "../../lib/navigation-state";
+import { NavigationState } from "../../navigation/navigation-state";
 import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { playerAudioEnvironment } from "../player-audio-environment";

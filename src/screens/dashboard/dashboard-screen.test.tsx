@@ -2,10 +2,10 @@
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { createAppShell } from "../../app/app-shell";
-import { NavigationCoordinator } from "../../app/navigation-coordinator";
-import type { NavigationListener } from "../../app/navigation-listener";
 import { RootView } from "../../app/root-view";
 import { buildAppConfig } from "../../config/shipped-config";
+import { NavigationCoordinator } from "../../navigation/navigation-coordinator";
+import type { NavigationListener } from "../../navigation/navigation-listener";
 import type { AnyActivity } from "../../pages/page-kinds";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { DashboardScreen, dashboardStorageKey } from "./dashboard-screen";

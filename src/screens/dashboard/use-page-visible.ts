@@ -1,6 +1,6 @@
 import { useCallback, useSyncExternalStore } from "react";
 import { useAppShell, usePageEntry } from "../../app/app-shell-context";
-import type { NavEntry } from "../../app/navigator";
+import type { NavEntry } from "../../navigation/navigator";
 
 function topPageKey(entries: readonly NavEntry[]): number | undefined {
   for (let i = entries.length - 1; i >= 0; i--) {

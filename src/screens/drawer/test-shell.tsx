@@ -4,9 +4,9 @@ import type { ReactNode } from "react";
 import { AppConfigContext } from "../../app/app-config-context";
 import { type AppShell, createAppShell } from "../../app/app-shell";
 import { AppShellContext } from "../../app/app-shell-context";
-import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import type { AppConfig } from "../../config/app-config";
 import { buildAppConfig } from "../../config/shipped-config";
+import { NavigationCoordinator } from "../../navigation/navigation-coordinator";
 import { createFakeRuntime, type FakeRuntime } from "../../platform/fake/fake-runtime";
 import { muiThemeFromSpec } from "../theme/mui-theme";
 

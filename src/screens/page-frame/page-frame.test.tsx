@@ -4,10 +4,10 @@ import data from "virtual:app-config-data";
 import { act, cleanup, fireEvent, render, screen, within } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createAppShell } from "../../app/app-shell";
-import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
 import { buildAppConfigFrom } from "../../config/build-app-config";
 import type { AppBarActionData, AppConfigData } from "../../config/config-data";
+import { NavigationCoordinator } from "../../navigation/navigation-coordinator";
 import { screenBuilders } from "../../pages/page-kind-screens";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 

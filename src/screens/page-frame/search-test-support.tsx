@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from "@testing-library/react";
 import { createAppShell } from "../../app/app-shell";
-import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
 import type { AppConfig } from "../../config/app-config";
+import { NavigationCoordinator } from "../../navigation/navigation-coordinator";
 import type { ScreenBuilders } from "../../pages/build-screen";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { useFrame } from "./frame-context";

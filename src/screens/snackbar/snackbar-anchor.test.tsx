@@ -2,9 +2,9 @@
 import { act, cleanup, fireEvent, render, screen } from "@testing-library/react";
 import { afterEach, beforeAll, describe, expect, it } from "vitest";
 import { createAppShell } from "../../app/app-shell";
-import { NavigationCoordinator } from "../../app/navigation-coordinator";
 import { RootView } from "../../app/root-view";
 import { buildAppConfig } from "../../config/shipped-config";
+import { NavigationCoordinator } from "../../navigation/navigation-coordinator";
 import type { ScreenBuilders } from "../../pages/build-screen";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { PageFrame } from "../page-frame/page-frame";

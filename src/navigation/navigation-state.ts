@@ -1,4 +1,4 @@
-import { Store } from "./store";
+import { Store } from "../lib/store";
 
 export interface NavigationStateValue {
   /** Name of the route on top of the navigator; "/" until the first named route is pushed. */

@@ -1,4 +1,4 @@
-import type { NavigationState } from "../lib/navigation-state";
+import type { NavigationState } from "./navigation-state";
 import type { NavEntry, NavigatorObserver } from "./navigator";
 
 /** Keeps `currentRoute` at the name of the top page; unnamed overlays leave it as it was. */

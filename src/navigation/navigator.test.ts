@@ -1,7 +1,7 @@
 import { describe, expect, it } from "vitest";
-import { NavigationState } from "../lib/navigation-state";
 import { FakeClock } from "../platform/fake/fake-clock";
 import { FakeHistory } from "../platform/fake/fake-history";
+import { NavigationState } from "./navigation-state";
 import { historyMoveTimeoutMs, Navigator, UnknownRouteError } from "./navigator";
 import { RouteTracker } from "./route-tracker";
 

@@ -1,4 +1,5 @@
-// What `npm run preview` tells the page about the configuration it watches, in /workbench.json.
+// What `npm run preview` (scripts/lib/preview-workbench.mjs) tells the page about the configuration it
+// watches, in /workbench.json.
 
 /** One problem of the configuration file, placed in it when it has a place. */
 export interface PreviewProblem {
