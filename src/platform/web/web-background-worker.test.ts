@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
 import { readPictureTask } from "../../player/artwork/tag-reading-task";
-import { concat, jpeg, pictureFrame, tag } from "../../player/artwork/test-tags";
+import { concat, jpeg, pictureFrame, tag } from "../../player/artwork/tag-test-support";
 import {
   type BackgroundTask,
   serveTasks,

@@ -4,7 +4,6 @@ import type { PictureMap } from "./id3v2-reader";
 import { readId3v2Picture } from "./read-id3v2-picture";
 import { readTags } from "./read-tags";
 import { TagReadError } from "./tag-read-error";
-import { TagType } from "./tag-type";
 import {
   concat,
   frame,
@@ -16,7 +15,8 @@ import {
   synchsafeBytes,
   tag,
   textFrame,
-} from "./test-tags";
+} from "./tag-test-support";
+import { TagType } from "./tag-type";
 
 const cover = jpeg({ exifThumbnail: jpeg({ scan: hex("07") }) });
 const audio = hex("ff fb 90 64 00 11 22 33 44 55 66 77");

@@ -2,7 +2,7 @@ import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
 import { trimPicture } from "./picture-trimming";
 import { TagReadError } from "./tag-read-error";
-import { concat, hex, jpeg, png, pngEnd, pngSignature } from "./test-tags";
+import { concat, hex, jpeg, png, pngEnd, pngSignature } from "./tag-test-support";
 
 const thumbnail = jpeg({ scan: hex("01 02 03") });
 const withExif = jpeg({ exifThumbnail: thumbnail });
