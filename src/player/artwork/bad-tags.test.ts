@@ -1,21 +1,20 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { PictureMap } from "./id3v2-reader";
-import { readId3v2Picture } from "./read-id3v2-picture";
-import { readTags } from "./read-tags";
-import { TagReadError } from "./tag-read-error";
 import {
   concat,
   frame,
-  hex,
-  jpeg,
   latin,
   pictureBody,
   pictureFrame,
   synchsafeBytes,
   tag,
   textFrame,
-} from "./tag-test-support";
+} from "./id3-tag-writer";
+import type { PictureMap } from "./id3v2-reader";
+import { readId3v2Picture } from "./read-id3v2-picture";
+import { readTags } from "./read-tags";
+import { TagReadError } from "./tag-read-error";
+import { hex, jpeg } from "./tag-test-support";
 import { TagType } from "./tag-type";
 
 const cover = jpeg({ exifThumbnail: jpeg({ scan: hex("07") }) });
