@@ -1,6 +1,7 @@
 #!/usr/bin/env node
 // Draws the packaged pictures (dashboard header, drawer header, default artwork) and writes them as
-// PNG files under public/. Deterministic: the same script always writes the same bytes.
+// PNG files under public/ (encoded by sharp). Deterministic: the same script, with the same sharp,
+// always writes the same bytes.
 // Usage: node scripts/make-pictures.mjs
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
