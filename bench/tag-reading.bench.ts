@@ -6,6 +6,7 @@ import { parseBuffer } from "music-metadata";
 import { bench, describe } from "vitest";
 import { artworkSongFile, artworkSongs, encodeJpeg } from "../scripts/lib/artwork-media.mjs";
 import { median } from "../scripts/lib/median.mjs";
+import { latin, pictureFrame, tag, textFrame } from "../src/player/artwork/id3-tag-writer";
 import { trimPicture } from "../src/player/artwork/picture-trimming";
 import { readId3v2Picture } from "../src/player/artwork/read-id3v2-picture";
 import { allocatedBytesPerCall } from "./lib/allocated-bytes";
@@ -32,38 +33,28 @@ function bigJpeg(size: number): Uint8Array {
   return data;
 }
 
-function synchsafe(n: number): number[] {
-  return [(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f];
-}
-
 /** ID3v2.3 tag (title, album, the picture), then MP3 frames repeated up to the file size. */
-function songFile(picture: Uint8Array): Uint8Array {
-  const latin = (s: string) => Array.from(s, (c) => c.charCodeAt(0));
-  const frame = (id: string, body: number[] | Uint8Array) => {
-    const n = body.length;
-    return [...latin(id), n >>> 24, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff, 0, 0, ...body];
-  };
-  const apicHead = [0, ...latin("image/jpeg"), 0, 3, ...latin("Cover"), 0];
-  const text = [...frame("TIT2", [0, ...latin("Morning Tide")]), ...frame("TALB", [0, ...latin("Tides")])];
-  const apicHeader = frame("APIC", new Uint8Array(apicHead.length + picture.length)).slice(0, 10);
-  const tagBody = text.length + apicHeader.length + apicHead.length + picture.length + 1024;
+async function songFile(picture: Uint8Array): Promise<Uint8Array> {
+  const head = tag(
+    [
+      textFrame("TIT2", "Morning Tide"),
+      textFrame("TALB", "Tides"),
+      pictureFrame({ mime: "image/jpeg", type: 3, description: latin("Cover"), data: picture }),
+    ],
+    { padding: 1024 },
+  );
   const file = new Uint8Array(fileSize);
-  let at = 0;
-  for (const part of [[0x49, 0x44, 0x33, 3, 0, 0, ...synchsafe(tagBody)], text, apicHeader, apicHead]) {
-    file.set(part, at);
-    at += part.length;
-  }
-  file.set(picture, at);
-  at += picture.length + 1024;
-  const song = artworkSongs()[3];
+  file.set(head);
+  const song = (await artworkSongs())[3];
   if (!song) throw new Error("no demo song");
   const audio = artworkSongFile(song, 6).subarray(song.tag.length);
-  for (; at < fileSize; at += audio.length) file.set(audio.subarray(0, fileSize - at), at);
+  for (let at = head.length; at < fileSize; at += audio.length)
+    file.set(audio.subarray(0, fileSize - at), at);
   return file;
 }
 
 const picture = bigJpeg(pictureSize);
-const file = songFile(picture);
+const file = await songFile(picture);
 
 async function musicMetadataPicture(): Promise<Uint8Array | undefined> {
   const meta = await parseBuffer(

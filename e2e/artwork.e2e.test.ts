@@ -12,7 +12,7 @@ import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 const appDir = path.join(e2eCacheDir, "artwork-app");
 const configFile = "e2e/fixtures/artwork-app-config.json";
 const config = JSON.parse(readFileSync(path.join(repoRoot, configFile), "utf8"));
-const songs = artworkSongs();
+const songs = await artworkSongs();
 const defaultPicture = readFileSync(path.join(repoRoot, "public/packages/tunekit/assets/music-icon.png"));
 
 let browser: Browser;

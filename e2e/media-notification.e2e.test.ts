@@ -16,9 +16,9 @@ import { buildApp, e2eCacheDir, repoRoot } from "./support/build-app";
 // The artwork fixture app, plus a page of two songs (to skip between) and a song whose cover is
 // far larger than a notification shows.
 const appDir = path.join(e2eCacheDir, "notification-app");
-const [keeper, lanterns] = artworkSongs() as [ArtworkSong, ArtworkSong];
+const [keeper, lanterns] = (await artworkSongs()) as [ArtworkSong, ArtworkSong];
 const wide = largeCoverSong();
-const songs = [...artworkSongs(), wide];
+const songs = [...(await artworkSongs()), wide];
 const defaultPicture = readFileSync(path.join(repoRoot, "public/packages/tunekit/assets/music-icon.png"));
 
 interface PageData {

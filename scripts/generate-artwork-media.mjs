@@ -5,12 +5,14 @@
 // Usage: node scripts/generate-artwork-media.mjs [output folder, default public/]
 import { mkdir, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { artworkSongFile, artworkSongs } from "./lib/artwork-media.mjs";
 import { repoRoot } from "./lib/setup.mjs";
+import "./lib/typescript-loader.mjs";
+
+const { artworkSongFile, artworkSongs } = await import("./lib/artwork-media.mjs");
 
 const outDir = path.resolve(repoRoot, process.argv[2] ?? "public");
 
-for (const song of artworkSongs()) {
+for (const song of await artworkSongs()) {
   const file = path.join(outDir, ...song.path.split("/"));
   await mkdir(path.dirname(file), { recursive: true });
   await writeFile(file, artworkSongFile(song));

@@ -8,8 +8,12 @@ import { mkdir, readFile, rename, rm, rmdir, writeFile } from "node:fs/promises"
 import { availableParallelism } from "node:os";
 import path from "node:path";
 import { isMainThread, parentPort, Worker } from "node:worker_threads";
-import { contentKey, createSongFile, demoJobs, GENERATOR_VERSION, mediaFileFor } from "./lib/demo-media.mjs";
 import { repoRoot } from "./lib/setup.mjs";
+import "./lib/typescript-loader.mjs";
+
+const { contentKey, createSongFile, demoJobs, GENERATOR_VERSION, mediaFileFor } = await import(
+  "./lib/demo-media.mjs"
+);
 
 const mediaRoot = path.join(repoRoot, "public", "media");
 // Kept out of public/ so the build does not copy it into the app.

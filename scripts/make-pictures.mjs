@@ -1,14 +1,16 @@
 #!/usr/bin/env node
 // Draws the packaged pictures (dashboard header, drawer header, default artwork) and writes them as
-// PNG files under public/. Deterministic: the same script always writes the same bytes.
+// PNG files under public/ (encoded by sharp). Deterministic: the same script, with the same sharp,
+// always writes the same bytes.
 // Usage: node scripts/make-pictures.mjs
 import { mkdir, readFile, writeFile } from "node:fs/promises";
 import path from "node:path";
-import { deflateSync } from "node:zlib";
-// Seeded, so regeneration gives the same pictures.
-import { mulberry32 } from "./lib/demo-media.mjs";
-import { pngChunk as chunk } from "./lib/png-chunk.mjs";
+import sharp from "sharp";
 import { repoRoot } from "./lib/setup.mjs";
+import "./lib/typescript-loader.mjs";
+
+// Seeded, so regeneration gives the same pictures.
+const { mulberry32 } = await import("./lib/demo-media.mjs");
 
 const publicRoot = path.join(repoRoot, "public");
 const configFile = path.join(repoRoot, "src", "config", "shipped", "app-config.json");
@@ -16,60 +18,13 @@ const ARTWORK_PATH = "packages/tunekit/assets/music-icon.png";
 
 // ---------------------------------------------------------------- PNG encoding
 
-function paeth(a, b, c) {
-  const p = a + b - c;
-  const pa = Math.abs(p - a);
-  const pb = Math.abs(p - b);
-  const pc = Math.abs(p - c);
-  return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
-}
-
-// Per row, the filter whose output has the smallest sum of magnitudes: the usual heuristic.
-function filterRows(pixels, width, height, channels) {
-  const stride = width * channels;
-  const out = Buffer.alloc((stride + 1) * height);
-  const candidate = Buffer.alloc(stride);
-  for (let y = 0; y < height; y++) {
-    const row = y * stride;
-    let bestCost = Number.POSITIVE_INFINITY;
-    for (let type = 0; type <= 4; type++) {
-      let cost = 0;
-      for (let i = 0; i < stride; i++) {
-        const x = pixels[row + i];
-        const a = i >= channels ? pixels[row + i - channels] : 0;
-        const b = y > 0 ? pixels[row - stride + i] : 0;
-        const c = i >= channels && y > 0 ? pixels[row - stride + i - channels] : 0;
-        const predicted = [0, a, b, (a + b) >> 1, paeth(a, b, c)][type];
-        const v = (x - predicted) & 0xff;
-        candidate[i] = v;
-        cost += v < 128 ? v : 256 - v;
-      }
-      if (cost < bestCost) {
-        bestCost = cost;
-        out[y * (stride + 1)] = type;
-        candidate.copy(out, y * (stride + 1) + 1);
-      }
-    }
-  }
-  return out;
-}
-
 function encodePng(image) {
   const { width, height, channels } = image;
   const bytes = Buffer.alloc(width * height * channels);
   for (let i = 0; i < bytes.length; i++) bytes[i] = Math.round(clamp01(image.data[i]) * 255);
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = channels === 4 ? 6 : 2; // truecolour, with or without alpha
-  const idat = deflateSync(filterRows(bytes, width, height, channels), { level: 9, memLevel: 9 });
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk("IHDR", header),
-    chunk("IDAT", idat),
-    chunk("IEND", Buffer.alloc(0)),
-  ]);
+  return sharp(bytes, { raw: { width, height, channels } })
+    .png({ compressionLevel: 9, adaptiveFiltering: true })
+    .toBuffer();
 }
 
 // ---------------------------------------------------------------- drawing helpers
@@ -413,7 +368,7 @@ async function configuredPaths() {
 async function write(relative, image) {
   const file = path.join(publicRoot, ...relative.split("/"));
   await mkdir(path.dirname(file), { recursive: true });
-  const png = encodePng(image);
+  const png = await encodePng(image);
   await writeFile(file, png);
   console.log(`${relative}  ${image.width}×${image.height}  ${(png.length / 1024).toFixed(1)} KB`);
 }

@@ -4,8 +4,11 @@ import type { Plugin } from "vite";
 // on CSS variables (about 20 KB before compression), reached by a runtime branch the bundler
 // cannot drop. This app's themes never use CSS variables, so those two imports get a module that
 // says so if anything ever takes that branch. The same goes for the theme's printer for Pigment
-// CSS (`toRuntimeSource`), which every theme carries and this app never calls.
-const replaced: Record<string, { importer: RegExp; code: string }> = {
+// CSS (`toRuntimeSource`), which every theme carries and this app never calls. The first script's
+// budget in scripts/size.mjs (part of npm test) counts on this: without it the first script is
+// about 7.5 KB gzip larger and over that budget. Its test checks the toolkit still has these files
+// where the table says, so an update that moves them fails there rather than in the size.
+export const replaced: Readonly<Record<string, { importer: RegExp; code: string }>> = {
   "./createThemeWithVars.mjs": {
     importer: /[\\/]@mui[\\/]material[\\/]styles[\\/]createTheme\.mjs$/,
     code: "export default function createThemeWithVars() { throw new Error(message); }",

@@ -7,9 +7,8 @@ export interface ArtworkSong {
   readonly tag: Buffer;
 }
 
-export function artworkSongs(): ArtworkSong[];
+export function artworkSongs(): Promise<ArtworkSong[]>;
 export function artworkSongFile(song: ArtworkSong, seconds?: number): Buffer;
-export function encodePng(width: number, height: number, pixel: (x: number, y: number) => number[]): Buffer;
 export function encodeJpeg(
   width: number,
   height: number,

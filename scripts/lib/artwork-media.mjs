@@ -1,9 +1,10 @@
 // Songs packaged with an app that carry their cover in the ID3v2 tag, for trying and testing the
-// artwork path: pictures drawn and encoded here (PNG, and a baseline JPEG with an EXIF thumbnail),
-// tags written by hand (v2.3 and v2.4), audio from the demo-song generator. Deterministic.
-import { deflateSync } from "node:zlib";
+// artwork path: pictures drawn here (PNG encoded by sharp; the baseline JPEGs with restart markers
+// and an EXIF thumbnail written by hand, as those details are what the reader must get past), tags
+// by the app's tag writer (v2.3 and v2.4), audio from the demo-song generator. Deterministic.
+import sharp from "sharp";
+import { pictureFrame, tag, textFrame, utf16WithBom } from "../../src/player/artwork/id3-tag-writer.ts";
 import { encodeMp3, planSong, renderSong, SAMPLE_RATE } from "./demo-media.mjs";
-import { pngChunk } from "./png-chunk.mjs";
 
 // ---------------------------------------------------------------- pictures
 
@@ -21,22 +22,14 @@ function coverPixel(hue, size) {
   };
 }
 
-export function encodePng(width, height, pixel) {
-  const rows = Buffer.alloc(height * (1 + width * 3));
+async function encodePng(width, height, pixel) {
+  const raw = Buffer.alloc(width * height * 3);
   for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * 3);
-    for (let x = 0; x < width; x++) rows.set(pixel(x, y), row + 1 + x * 3);
+    for (let x = 0; x < width; x++) raw.set(pixel(x, y), (y * width + x) * 3);
   }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk("IHDR", header),
-    pngChunk("IDAT", deflateSync(rows)),
-    pngChunk("IEND", Buffer.alloc(0)),
-  ]);
+  return sharp(raw, { raw: { width, height, channels: 3 } })
+    .png()
+    .toBuffer();
 }
 
 function segment(marker, payload) {
@@ -195,37 +188,13 @@ export function exifWithThumbnail(thumbnail) {
 
 // ---------------------------------------------------------------- tags
 
-function synchsafe(n) {
-  return Buffer.from([(n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f]);
-}
+const text = (major, id, value) => textFrame(id, value, major);
 
-function id3Frame(major, id, body) {
-  const size = major === 4 ? synchsafe(body.length) : Buffer.alloc(4);
-  if (major === 3) size.writeUInt32BE(body.length);
-  return Buffer.concat([Buffer.from(id, "latin1"), size, Buffer.from([0, 0]), body]);
-}
+// UTF-16 descriptions with a byte-order mark, as many taggers write them.
+const picture = (major, { mime, type, description, data }) =>
+  pictureFrame({ encoding: 1, mime, type, description: utf16WithBom(description), data }, major);
 
-const text = (major, id, value) =>
-  id3Frame(major, id, Buffer.concat([Buffer.from([0]), Buffer.from(value, "latin1")]));
-
-function picture(major, { mime, type, description, data }) {
-  // UTF-16 with a byte-order mark, as many taggers write descriptions.
-  const desc = Buffer.concat([
-    Buffer.from([0xff, 0xfe]),
-    Buffer.from(description, "utf16le"),
-    Buffer.from([0, 0]),
-  ]);
-  return id3Frame(
-    major,
-    "APIC",
-    Buffer.concat([Buffer.from([1]), Buffer.from(`${mime}\0`, "latin1"), Buffer.from([type]), desc, data]),
-  );
-}
-
-function id3Tag(major, frames, padding = 256) {
-  const body = Buffer.concat([...frames, Buffer.alloc(padding)]);
-  return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, major, 0, 0]), synchsafe(body.length), body]);
-}
+const id3Tag = (major, frames) => Buffer.from(tag(frames, { major, padding: 256 }));
 
 // ---------------------------------------------------------------- songs
 
@@ -233,13 +202,13 @@ function id3Tag(major, frames, padding = 256) {
  * The songs of the artwork fixture configuration: path (under the app), title, and the picture
  * the app should show for it (undefined: none, the default picture stays).
  */
-export function artworkSongs() {
+export async function artworkSongs() {
   const size = 96;
   const thumbnail = encodeJpeg(16, 16, () => [250, 20, 20], { restartInterval: 0 });
   const exifCover = encodeJpeg(size, size, coverPixel([40, 110, 200], size), {
     appSegments: [exifWithThumbnail(thumbnail)],
   });
-  const pngCover = encodePng(size, size, coverPixel([200, 120, 30], size));
+  const pngCover = await encodePng(size, size, coverPixel([200, 120, 30], size));
   const datedCover = encodeJpeg(size, size, coverPixel([30, 160, 90], size));
   const album = "Cover Pictures";
   return [

@@ -1,9 +1,12 @@
 // Demo songs for shipped configurations whose tracks point at `${MEDIA_HOST}/...`:
 // a deterministic little tune per path, encoded to MP3 with an ID3v2.3 tag.
+// Node runs it only with TypeScript loaded (scripts/lib/typescript-loader.mjs): the tag writer is
+// the app's own.
 import { createHash } from "node:crypto";
 import { readFileSync } from "node:fs";
 import { createRequire } from "node:module";
 import path from "node:path";
+import { tag, textFrame } from "../../src/player/artwork/id3-tag-writer.ts";
 
 // Bump when the sound or the file layout changes, so cached songs are regenerated.
 export const GENERATOR_VERSION = 1;
@@ -527,23 +530,6 @@ export function encodeMp3(samples, sampleRate = SAMPLE_RATE, kbps = BITRATE_KBPS
   return Buffer.concat(chunks);
 }
 
-function syncSafe(size) {
-  if (size >= 2 ** 28) throw new Error(`ID3 tag too large: ${size} bytes`);
-  return Buffer.from([(size >>> 21) & 0x7f, (size >>> 14) & 0x7f, (size >>> 7) & 0x7f, size & 0x7f]);
-}
-
-function textFrame(id, text) {
-  // Latin-1 when it fits, otherwise UTF-16 with a BOM (the v2.3 choices).
-  const latin1 = !/[\u0100-\uffff]/.test(text);
-  const body = latin1
-    ? Buffer.concat([Buffer.from([0]), Buffer.from(text, "latin1")])
-    : Buffer.concat([Buffer.from([1, 0xff, 0xfe]), Buffer.from(text, "utf16le")]);
-  const header = Buffer.alloc(10);
-  header.write(id, 0, "ascii");
-  header.writeUInt32BE(body.length, 4);
-  return Buffer.concat([header, body]);
-}
-
 /** ID3v2.3 tag with title, album and artist text frames; empty values are left out. */
 export function buildId3Tag({ title, album, artist = DEFAULT_ARTIST }) {
   const frames = [
@@ -553,8 +539,7 @@ export function buildId3Tag({ title, album, artist = DEFAULT_ARTIST }) {
   ]
     .filter(([, value]) => typeof value === "string" && value.length > 0)
     .map(([id, value]) => textFrame(id, value));
-  const body = Buffer.concat(frames);
-  return Buffer.concat([Buffer.from([0x49, 0x44, 0x33, 3, 0, 0]), syncSafe(body.length), body]);
+  return Buffer.from(tag(frames));
 }
 
 /** Whole MP3 file (tag + audio) for one demo song. */

@@ -1,8 +1,8 @@
 import { describe, expect, it } from "vitest";
 import type { LoopMode } from "../platform/audio-engine";
+import { threeTracks } from "./audio-test-support";
 import { endsQueue } from "./end-of-queue";
 import { initialPlayerState } from "./player-state";
-import { threeTracks } from "./test-support";
 
 describe("the end-of-queue check", () => {
   it.each<[string, LoopMode, number, number, number, boolean]>([

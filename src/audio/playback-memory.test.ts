@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioEngineError } from "../platform/audio-engine";
 import { settle } from "../platform/fake/fake-clock";
+import { audioSetup, networkTrack } from "./audio-test-support";
 import { PlaybackMemory, savePeriodMs } from "./playback-memory";
 import { encodePlace, type PlaybackPlace } from "./playback-place";
 import { playbackPlaceKey } from "./playback-place-key";
 import { PlayerController } from "./player-controller";
 import { resumePlayback, resumeWaitMs } from "./resume-playback";
-import { audioSetup, networkTrack } from "./test-support";
 import { TrackLoader } from "./track-loader";
 
 const configured = [networkTrack("a"), networkTrack("b")];

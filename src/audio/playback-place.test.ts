@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { networkTrack } from "./audio-test-support";
 import { decodePlace, encodePlace, type PlaybackPlace, type StoredPlace } from "./playback-place";
-import { networkTrack } from "./test-support";
 
 const appId = "com.example.songs";
 const tracks = [networkTrack("a"), networkTrack("b")];

@@ -3,10 +3,10 @@ import { AudioEngineError } from "../platform/audio-engine";
 import type { FakeAudioPlayer, FakeMediaScript } from "../platform/fake/fake-audio-player";
 import { settle } from "../platform/fake/fake-clock";
 import type { PlatformKind } from "../platform/platform-kind";
+import { audioSetup, playable, threeTracks } from "./audio-test-support";
 import type { ErrorInfo } from "./error-info";
 import type { PlayableTrack } from "./playable-track";
 import { startAudioService } from "./start-audio-service";
-import { audioSetup, playable, threeTracks } from "./test-support";
 
 const missing = () => new AudioEngineError("playback", "404");
 

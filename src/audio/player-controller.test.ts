@@ -2,10 +2,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioEngineError } from "../platform/audio-engine";
 import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
 import { settle } from "../platform/fake/fake-clock";
+import { audioSetup, networkTrack } from "./audio-test-support";
 import type { PlayableTrack } from "./playable-track";
 import { PlayerController } from "./player-controller";
 import { ActivePlayerStatus, type PlayerState } from "./player-state";
-import { audioSetup, networkTrack } from "./test-support";
 
 let log: string[];
 beforeEach(() => {

@@ -1,8 +1,8 @@
 import { afterEach, describe, expect, it, vi } from "vitest";
 import { type AudioTrack, AudioType } from "../config/track";
+import { audioSetup, networkTrack } from "./audio-test-support";
 import { PlayerController } from "./player-controller";
 import type { PlayerState } from "./player-state";
-import { audioSetup, networkTrack } from "./test-support";
 import { TrackFormatError, TrackLoader } from "./track-loader";
 import { trackLoadingFailure } from "./track-loading-failure";
 import { TracksStatus } from "./tracks-status";

@@ -1,7 +1,7 @@
 import { BehaviorSubject } from "rxjs";
 import { describe, expect, it } from "vitest";
+import { audioSetup, threeTracks } from "../audio/audio-test-support";
 import { startAudioService } from "../audio/start-audio-service";
-import { audioSetup, threeTracks } from "../audio/test-support";
 import { NavigationState } from "../navigation/navigation-state";
 import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
 import { FakeClock } from "../platform/fake/fake-clock";

@@ -1,6 +1,7 @@
 import { describe, expect, it } from "vitest";
+import { concat, pictureFrame, tag } from "../../player/artwork/id3-tag-writer";
 import { readPictureTask } from "../../player/artwork/tag-reading-task";
-import { concat, jpeg, pictureFrame, tag } from "../../player/artwork/test-tags";
+import { jpeg } from "../../player/artwork/tag-test-support";
 import {
   type BackgroundTask,
   serveTasks,

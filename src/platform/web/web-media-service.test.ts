@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from "vitest";
+import { threeTracks } from "../../audio/audio-test-support";
 import { PlayerAudioHandler } from "../../audio/player-audio-handler";
-import { threeTracks } from "../../audio/test-support";
 import { NavigationState } from "../../navigation/navigation-state";
 import { settle } from "../fake/fake-clock";
 import { createFakeRuntime } from "../fake/fake-runtime";

@@ -1,22 +1,21 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
-import type { PictureMap } from "./id3v2-reader";
-import { readId3v2Picture } from "./read-id3v2-picture";
-import { readTags } from "./read-tags";
-import { TagReadError } from "./tag-read-error";
-import { TagType } from "./tag-type";
 import {
   concat,
   frame,
-  hex,
-  jpeg,
   latin,
   pictureBody,
   pictureFrame,
   synchsafeBytes,
   tag,
   textFrame,
-} from "./test-tags";
+} from "./id3-tag-writer";
+import type { PictureMap } from "./id3v2-reader";
+import { readId3v2Picture } from "./read-id3v2-picture";
+import { readTags } from "./read-tags";
+import { TagReadError } from "./tag-read-error";
+import { hex, jpeg } from "./tag-test-support";
+import { TagType } from "./tag-type";
 
 const cover = jpeg({ exifThumbnail: jpeg({ scan: hex("07") }) });
 const audio = hex("ff fb 90 64 00 11 22 33 44 55 66 77");

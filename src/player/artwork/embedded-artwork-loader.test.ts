@@ -12,7 +12,8 @@ import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { playerAudioEnvironment } from "../player-audio-environment";
 import { defaultArtworkAsset, EmbeddedArtworkLoader } from "./embedded-artwork-loader";
-import { concat, hex, jpeg, latin, pictureFrame, tag, textFrame } from "./test-tags";
+import { concat, latin, pictureFrame, tag, textFrame } from "./id3-tag-writer";
+import { hex, jpeg } from "./tag-test-support";
 
 const mp3 = hex("ff fb 90 64 00 00 00 00");
 const cover = jpeg({ exifThumbnail: jpeg({ scan: hex("05") }) });

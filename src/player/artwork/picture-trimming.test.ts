@@ -1,8 +1,9 @@
 import * as fc from "fast-check";
 import { describe, expect, it } from "vitest";
+import { concat } from "./id3-tag-writer";
 import { trimPicture } from "./picture-trimming";
 import { TagReadError } from "./tag-read-error";
-import { concat, hex, jpeg, png, pngEnd, pngSignature } from "./test-tags";
+import { hex, jpeg, png, pngEnd, pngSignature } from "./tag-test-support";
 
 const thumbnail = jpeg({ scan: hex("01 02 03") });
 const withExif = jpeg({ exifThumbnail: thumbnail });

@@ -1,10 +1,11 @@
 import { describe, expect, it } from "vitest";
+import { concat, frame, latin, pictureFrame, tag, textFrame } from "./id3-tag-writer";
 import type { PictureMap } from "./id3v2-reader";
 import { readId3v2Picture } from "./read-id3v2-picture";
 import { readTags } from "./read-tags";
 import { TagReadError } from "./tag-read-error";
+import { hex, jpeg, png } from "./tag-test-support";
 import { TagType } from "./tag-type";
-import { concat, frame, hex, jpeg, latin, pictureFrame, png, tag, textFrame } from "./test-tags";
 
 const id3v2 = (bytes: Uint8Array) => readTags(bytes, [TagType.id3v2])[0] as Map<string, unknown>;
 const pictures = (bytes: Uint8Array) => id3v2(bytes).get("picture") as PictureMap | undefined;

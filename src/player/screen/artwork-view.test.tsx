@@ -3,9 +3,9 @@
 import { act, cleanup, render, screen } from "@testing-library/react";
 import { StrictMode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { playable } from "../../audio/audio-test-support";
 import type { PlayerController } from "../../audio/player-controller";
 import { ActivePlayerStatus, initialPlayerState, type PlayerState } from "../../audio/player-state";
-import { playable } from "../../audio/test-support";
 import { Store } from "../../lib/store";
 import type { SleepTimer } from "../sleep-timer";
 import { ArtworkView } from "./artwork-view";

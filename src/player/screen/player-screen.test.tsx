@@ -2,7 +2,7 @@
 
 import { act, cleanup, fireEvent, screen, waitFor, within } from "@testing-library/react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
-import { networkTrack } from "../../audio/test-support";
+import { networkTrack } from "../../audio/audio-test-support";
 import { AudioType } from "../../config/track";
 import { AudioEngineError } from "../../platform/audio-engine";
 import type { FakeAudioPlayer } from "../../platform/fake/fake-audio-player";

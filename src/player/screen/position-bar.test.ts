@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { playable } from "../../audio/audio-test-support";
 import { initialPlayerState, type PlayerState } from "../../audio/player-state";
-import { playable } from "../../audio/test-support";
 import { shallowEqual } from "../../lib/store";
 import { barView } from "./position-bar";
 

@@ -11,7 +11,7 @@ import { NavigationCoordinator } from "../../navigation/navigation-coordinator";
 import { screenBuilders } from "../../pages/page-kind-screens";
 import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
-import { renderInShell } from "../../screens/drawer/test-shell";
+import { renderInShell } from "../../screens/drawer/shell-test-support";
 import type { AppBarCommand } from "../../screens/page-frame/app-bar-actions";
 import { FrameActions } from "../../screens/page-frame/frame-actions";
 import { _RingtoneKind } from "../set-as/ringtone-kind";

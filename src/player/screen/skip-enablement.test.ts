@@ -1,6 +1,6 @@
 import { describe, expect, it } from "vitest";
+import { playable, threeTracks } from "../../audio/audio-test-support";
 import { initialPlayerState, type PlayerState } from "../../audio/player-state";
-import { playable, threeTracks } from "../../audio/test-support";
 import { skipEnablement } from "./skip-enablement";
 
 const [a, b, c] = threeTracks;

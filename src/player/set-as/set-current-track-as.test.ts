@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { playable } from "../../audio/audio-test-support";
 import { initialPlayerState, type PlayerState } from "../../audio/player-state";
-import { playable } from "../../audio/test-support";
 import { ChannelSystemSound, systemSoundChannelName } from "../../platform/channel-system-sound";
 import { FakeAssetReader } from "../../platform/fake/fake-asset-reader";
 import { type FakeHttpAnswer, FakeHttpClient } from "../../platform/fake/fake-http-client";

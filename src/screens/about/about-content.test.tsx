@@ -2,7 +2,7 @@
 import { cleanup, fireEvent, screen } from "@testing-library/react";
 import { afterEach, describe, expect, it, vi } from "vitest";
 import type { AppConfig } from "../../config/app-config";
-import { renderInShell } from "../drawer/test-shell";
+import { renderInShell } from "../drawer/shell-test-support";
 import { openExternalUrl } from "../open-external-url";
 import { AboutContent } from "./about-content";
 

@@ -3,7 +3,7 @@ import { cleanup, fireEvent, screen, within } from "@testing-library/react";
 import { afterEach, describe, expect, it } from "vitest";
 import type { AppConfig } from "../../config/app-config";
 import { DrawerView } from "./drawer-view";
-import { renderInShell } from "./test-shell";
+import { renderInShell } from "./shell-test-support";
 
 afterEach(cleanup);
 

@@ -6,7 +6,7 @@ import type { AppConfig } from "../../config/app-config";
 import { buildAppConfigFrom } from "../../config/build-app-config";
 import type { AppConfigData } from "../../config/config-data";
 import { DrawerView } from "./drawer-view";
-import { renderInShell } from "./test-shell";
+import { renderInShell } from "./shell-test-support";
 
 afterEach(cleanup);
 

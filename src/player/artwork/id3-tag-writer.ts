@@ -1,8 +1,8 @@
-// Builders of ID3v2 tags and picture data for the tag-reading tests.
+// Writes ID3v2 tags: the demo songs' tags, the artwork fixtures' and the tag-reading tests' (whose
+// options also write the malformed sizes and flags the readers must survive). The readers'
+// counterpart, so it sits beside them.
 
 export const latin = (text: string) => Uint8Array.from(text, (c) => c.charCodeAt(0));
-export const hex = (text: string) =>
-  Uint8Array.from(text.replace(/\s+/g, "").match(/../g) ?? [], (h) => Number.parseInt(h, 16));
 
 export function concat(...parts: Uint8Array[]): Uint8Array {
   const out = new Uint8Array(parts.reduce((n, p) => n + p.length, 0));
@@ -15,11 +15,24 @@ export function concat(...parts: Uint8Array[]): Uint8Array {
 }
 
 export function synchsafeBytes(n: number): Uint8Array {
+  if (n >= 2 ** 28) throw new Error(`ID3 size too large: ${n} bytes`);
   return Uint8Array.of((n >>> 21) & 0x7f, (n >>> 14) & 0x7f, (n >>> 7) & 0x7f, n & 0x7f);
 }
 
 export function plainBytes(n: number): Uint8Array {
   return Uint8Array.of((n >>> 24) & 0xff, (n >>> 16) & 0xff, (n >>> 8) & 0xff, n & 0xff);
+}
+
+/** UTF-16 little-endian after a byte-order mark, as many taggers write wide text. */
+export function utf16WithBom(text: string): Uint8Array {
+  const out = new Uint8Array(2 + text.length * 2);
+  out.set([0xff, 0xfe]);
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    out[2 + i * 2] = unit & 0xff;
+    out[3 + i * 2] = unit >> 8;
+  }
+  return out;
 }
 
 /** A frame: identifier, size (plain for v2.3, synchsafe for v2.4, or as given), no flags. */
@@ -32,8 +45,11 @@ export function frame(
   return concat(latin(id), size, Uint8Array.of(0, 0), body);
 }
 
+/** A text frame in Latin-1 when the text fits, otherwise in UTF-16 with a byte-order mark. */
 export function textFrame(id: string, text: string, major = 3): Uint8Array {
-  return frame(id, concat(Uint8Array.of(0), latin(text)), { major });
+  const wide = /[\u0100-\uffff]/.test(text);
+  const body = wide ? concat(Uint8Array.of(1), utf16WithBom(text)) : concat(Uint8Array.of(0), latin(text));
+  return frame(id, body, { major });
 }
 
 export interface PictureFields {
@@ -76,36 +92,4 @@ export function tag(
   const body = concat(...frames, new Uint8Array(opts.padding ?? 0));
   const size = opts.size ?? synchsafeBytes(body.length);
   return concat(latin("ID3"), Uint8Array.of(opts.major ?? 3, 0, opts.flags ?? 0), size, body);
-}
-
-function segment(marker: number, payload: Uint8Array): Uint8Array {
-  const length = payload.length + 2;
-  return concat(Uint8Array.of(0xff, marker, length >> 8, length & 0xff), payload);
-}
-
-/** A small JPEG in structure (not in content): its segments, one scan and its end. */
-export function jpeg(opts: { exifThumbnail?: Uint8Array; scan?: Uint8Array } = {}): Uint8Array {
-  const scan = opts.scan ?? hex("12 34 ff 00 56 ff d3 78 ff 00 9a");
-  const exif = opts.exifThumbnail
-    ? [segment(0xe1, concat(latin("Exif\0\0MM\0*"), plainBytes(8), opts.exifThumbnail))]
-    : [];
-  return concat(
-    hex("ff d8"),
-    segment(0xe0, latin("JFIF\0\x01\x01\0\0\x01\0\x01\0\0")),
-    ...exif,
-    segment(0xdb, new Uint8Array(65)),
-    segment(0xc0, hex("08 00 10 00 10 01 01 11 00")),
-    segment(0xc4, new Uint8Array(20)),
-    segment(0xda, hex("01 01 00 00 3f 00")),
-    scan,
-    hex("ff d9"),
-  );
-}
-
-export const pngSignature = hex("89 50 4e 47 0d 0a 1a 0a");
-export const pngEnd = hex("00 00 00 00 49 45 4e 44 ae 42 60 82");
-
-/** A PNG in structure: signature, one chunk, the end chunk. */
-export function png(): Uint8Array {
-  return concat(pngSignature, hex("00 00 00 02 49 44 41 54 01 02 c0 ff ee 11"), pngEnd);
 }
