@@ -25,10 +25,20 @@ export const adAppIdMetaName = "com.google.android.gms.ads.APPLICATION_ID";
 const xmlText = (text: string) =>
   text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;").replace(/"/g, "&quot;");
 
-function replaceOnce(text: string, anchor: string | RegExp, by: string, file: string): string {
-  const found = typeof anchor === "string" ? text.includes(anchor) : anchor.test(text);
+/** A text as a string resource: XML's escapes, and a backslash before what aapt reads specially. */
+export function androidResourceText(text: string): string {
+  return xmlText(text.replace(/\\/g, "\\\\").replace(/(['"])/g, "\\$1")).replace(/^([@?])/, "\\$1");
+}
+
+function replaceOnce(
+  text: string,
+  anchor: string | RegExp,
+  by: string | ((...match: string[]) => string),
+  file: string,
+): string {
+  const found = typeof anchor === "string" ? text.includes(anchor) : new RegExp(anchor).test(text);
   if (!found) throw new Error(`${file}: the template has no ${String(anchor)} to fill in`);
-  return text.replace(anchor, by);
+  return typeof by === "string" ? text.replace(anchor, by) : text.replace(anchor, by);
 }
 
 async function edit(file: string, change: (text: string) => string): Promise<void> {
@@ -71,6 +81,16 @@ export async function fillAndroidProject(projectDir: string, settings: NativeSet
       /versionName "[^"]*"/,
       `versionName "${settings.versionName}"`,
       gradle,
+    ),
+  );
+  const strings = path.join(app, "src/main/res/values/strings.xml");
+  await edit(strings, (text) =>
+    replaceOnce(
+      text,
+      /(<string name="(?:app_name|title_activity_main)">)[^<]*(<\/string>)/g,
+      (_all: string, open: string, close: string) =>
+        `${open}${androidResourceText(settings.appName)}${close}`,
+      strings,
     ),
   );
   const background = path.join(app, "src/main/res/values/ic_launcher_background.xml");

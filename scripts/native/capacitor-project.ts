@@ -82,9 +82,23 @@ export async function writeCapacitorProject(
     path.join(projectDir, "package.json"),
     `${JSON.stringify({ private: true, ...manifest }, null, 2)}\n`,
   );
-  const config = { appId: settings.appId, appName: settings.appName, webDir: "www" };
-  await writeFile(path.join(projectDir, "capacitor.config.json"), `${JSON.stringify(config, null, 2)}\n`);
+  // The CLI writes the name into Info.plist unescaped (and reads "$&" in it as a pattern): it is
+  // given a plain one, and the real name is written by this project's own code after it.
+  await writeCapacitorConfig(path.join(projectDir, "capacitor.config.json"), { ...settings, appName: "App" });
   return Object.keys(plugins);
+}
+
+async function writeCapacitorConfig(file: string, settings: NativeSettings): Promise<void> {
+  const config = { appId: settings.appId, appName: settings.appName, webDir: "www" };
+  await writeFile(file, `${JSON.stringify(config, null, 2)}\n`);
+}
+
+/** The configuration with the app's name, beside the project and in the copy the app reads. */
+export async function finishCapacitorConfig(projectDir: string, settings: NativeSettings): Promise<void> {
+  const inside = settings.platform === "android" ? "android/app/src/main/assets" : "ios/App/App";
+  for (const dir of [projectDir, path.join(projectDir, inside)]) {
+    await writeCapacitorConfig(path.join(dir, "capacitor.config.json"), settings);
+  }
 }
 
 /** Runs Capacitor's CLI in the project; its output is kept for the error it may explain. */

@@ -7,7 +7,7 @@ import sharp from "sharp";
 import type { AppConfigFileData } from "../../src/config/schema/app-config-schema.ts";
 import { isLoopback } from "../../src/config/schema/forms.ts";
 import { fillAndroidProject } from "./android-project.ts";
-import { addPlatform, writeCapacitorProject } from "./capacitor-project.ts";
+import { addPlatform, finishCapacitorConfig, writeCapacitorProject } from "./capacitor-project.ts";
 import { fillIosProject } from "./ios-project.ts";
 import { redrawTemplatePictures } from "./launcher-pictures.ts";
 import {
@@ -114,6 +114,7 @@ export async function generateNativeProject(options: NativeProjectOptions): Prom
   await copyServedFiles(options.webDir, path.join(projectDir, "www"));
   const plugins = await writeCapacitorProject(projectDir, settings, options.pluginsDir);
   addPlatform(projectDir, platform);
+  await finishCapacitorConfig(projectDir, settings);
   const nativeDir = path.join(projectDir, platform);
   const colours = { iconBackground: settings.iconBackground, splashBackground: settings.splashBackground };
   if (platform === "android") {

@@ -5,8 +5,6 @@ import path from "node:path";
 import plist, { type PlistObject } from "plist";
 import type { NativeSettings } from "./native-settings.ts";
 
-const xmlText = (text: string) => text.replace(/&/g, "&amp;").replace(/</g, "&lt;").replace(/>/g, "&gt;");
-
 /** The entries this project sets in Info.plist, by key. */
 export function infoPlistEntries(settings: NativeSettings): PlistObject {
   return {
@@ -16,7 +14,9 @@ export function infoPlistEntries(settings: NativeSettings): PlistObject {
     // The player goes on with the screen locked and the app in the background.
     UIBackgroundModes: ["audio"],
     GADApplicationIdentifier: settings.adAppId,
-    SKAdNetworkItems: settings.adNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })),
+    ...(settings.adNetworkIds.length === 0
+      ? {}
+      : { SKAdNetworkItems: settings.adNetworkIds.map((id) => ({ SKAdNetworkIdentifier: id })) }),
     ...(settings.trackingReason === undefined
       ? {}
       : { NSUserTrackingUsageDescription: settings.trackingReason }),
@@ -26,13 +26,7 @@ export function infoPlistEntries(settings: NativeSettings): PlistObject {
 export async function fillIosProject(projectDir: string, settings: NativeSettings): Promise<void> {
   const app = path.join(projectDir, "App");
   const infoFile = path.join(app, "App/Info.plist");
-  // The CLI writes the display name into the XML as it is, so a name with "&" or "$&" would not
-  // parse or would come out changed; it is written again, escaped, before reading.
-  const written = (await readFile(infoFile, "utf8")).replace(
-    /(<key>CFBundleDisplayName<\/key>\s*<string>)[\s\S]*?(<\/string>)/,
-    (_all, open: string, close: string) => `${open}${xmlText(settings.appName)}${close}`,
-  );
-  const info = plist.parse(written) as PlistObject;
+  const info = plist.parse(await readFile(infoFile, "utf8")) as PlistObject;
   await writeFile(infoFile, plist.build({ ...info, ...infoPlistEntries(settings) }));
   const projectFile = path.join(app, "App.xcodeproj/project.pbxproj");
   const project = await readFile(projectFile, "utf8");
