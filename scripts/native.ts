@@ -45,7 +45,9 @@ try {
 } catch (error) {
   if (error instanceof NativeConfigError || error instanceof ConfigError) {
     console.error(`The ${platform === "ios" ? "iOS" : "Android"} project cannot be made:`);
-    console.error(error.message);
+    console.error(
+      error instanceof NativeConfigError ? error.problems.map((p) => `  - ${p}`).join("\n") : error.message,
+    );
   } else {
     console.error(`native: ${error instanceof Error ? error.message : error}`);
   }
