@@ -301,6 +301,15 @@ describe("npm run native's projects", () => {
         if (platform === "ios") {
           // The store refuses an icon with transparency.
           expect((await sharp(path.join(res, iconFile)).metadata()).hasAlpha).toBe(false);
+        } else {
+          // The round icon is a disc; the adaptive layer leaves room for the launcher's mask.
+          for (const file of [
+            "mipmap-xxxhdpi/ic_launcher_round.png",
+            "mipmap-xxxhdpi/ic_launcher_foreground.png",
+          ]) {
+            expect((await pixel(path.join(res, file), 0.1, 0.1)).alpha, file).toBe(0);
+            expect((await pixel(path.join(res, file), 0.5, 0.5)).rgb, file).toEqual(near(source));
+          }
         }
       },
     );
