@@ -314,6 +314,20 @@ const cases: Case[] = [
     'config.bannerAdUnits[0].adUnitId: must be "ca-app-pub-" + 16 digits + "/" + 10 digits (value: "ca-app-pub-123/456")',
   ],
   [
+    "an ad unit id where the app id of the ad network goes",
+    (d) => {
+      d.nativeApps.android.adAppId = "ca-app-pub-3940256099942544/6300978111";
+    },
+    'config.nativeApps.android.adAppId: must be "ca-app-pub-" + 16 digits + "~" + 10 digits (value: "ca-app-pub-3940256099942544/6300978111")',
+  ],
+  [
+    "an SKAdNetwork id without its suffix",
+    (d) => {
+      d.nativeApps.ios.adNetworkIds.push("cstr6suwn9");
+    },
+    'config.nativeApps.ios.adNetworkIds[1]: must be lower-case letters and digits + ".skadnetwork" (value: "cstr6suwn9")',
+  ],
+  [
     "a font family that is not bundled",
     (d) => {
       d.theme.appBarStyle.titleTextStyle.fontFamily = "Comic Sans";

@@ -2,6 +2,7 @@
 // file against it and the JSON Schema for editors is generated from it. Build-time only.
 import { z } from "zod";
 import { forms } from "./forms.ts";
+import { nativeAppsSchema } from "./native-apps-schema.ts";
 import { textSchema, titleSchema } from "./page-parts.ts";
 import { drawerEntrySchema, pageSchema } from "./page-schemas.ts";
 import { bounded, formed, strict, webUrl } from "./strict.ts";
@@ -107,6 +108,7 @@ export const appConfigShape = {
     items: z.array(drawerEntrySchema).max(200_000).describe("The drawer's entries, top to bottom."),
     reserved: reservedSchema,
   }).describe("The side menu the dashboard's menu button opens."),
+  nativeApps: nativeAppsSchema.optional(),
   reserved: reservedSchema,
 };
 

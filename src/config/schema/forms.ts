@@ -16,6 +16,11 @@ export const forms = {
   aboutRoute: { pattern: /^\/about$/, text: '"/about"' },
   groupKey: stamped("titlelistgroup_", "titlelistgroup_"),
   adUnitId: { pattern: /^ca-app-pub-\d{16}\/\d{10}$/, text: '"ca-app-pub-" + 16 digits + "/" + 10 digits' },
+  adAppId: { pattern: /^ca-app-pub-\d{16}~\d{10}$/, text: '"ca-app-pub-" + 16 digits + "~" + 10 digits' },
+  adNetworkId: {
+    pattern: /^[a-z0-9]{1,40}\.skadnetwork$/,
+    text: 'lower-case letters and digits + ".skadnetwork"',
+  },
   analyticsKey: { pattern: /^([A-Z0-9]{20})?$/, text: "20 upper-case letters and digits, or empty" },
   digits: { pattern: /^\d{1,30}$/, text: "decimal digits" },
   uuid: {
