@@ -74,6 +74,24 @@ module.exports = {
       to: { path: "^src/platform/sim/" },
     },
     {
+      name: "native-is-the-native-build-only",
+      severity: "error",
+      comment:
+        "The Capacitor adapters (platform/native) come in through src/native-target.ts, which only a native build loads.",
+      from: {
+        path: "^src/",
+        pathNot: ["^src/platform/native/", "^src/native-target\\.[jt]s$", "^src/web-app\\.[jt]sx?$"],
+      },
+      to: {
+        path: [
+          "^src/platform/native/",
+          "^src/native-target\\.[jt]s$",
+          "node_modules/@capacitor",
+          "node_modules/@capgo/",
+        ],
+      },
+    },
+    {
       name: "audio-has-no-screens",
       severity: "error",
       comment: "Playback runs without any screen; screens import audio/, never the other way.",
