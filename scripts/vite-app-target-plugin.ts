@@ -1,14 +1,12 @@
 import type { Plugin } from "vite";
+import { choiceSetting } from "./build-setting.ts";
 
 export const appTargets = ["web", "native"] as const;
 export type AppTarget = (typeof appTargets)[number];
 
 /** The build setting APP_TARGET: "web" (the default) or "native" (the Android and iOS projects). */
 export function appTargetSetting(env: Record<string, string | undefined>): AppTarget {
-  const value = env.APP_TARGET ?? "";
-  if (value === "") return "web";
-  if ((appTargets as readonly string[]).includes(value)) return value as AppTarget;
-  throw new Error(`APP_TARGET must be one of ${appTargets.map((t) => `"${t}"`).join(", ")}; got "${value}"`);
+  return choiceSetting("APP_TARGET", appTargets, env);
 }
 
 /**
