@@ -2,6 +2,7 @@ import type { AudioPlatform } from "../audio-platform";
 import type { PlatformServices } from "../runtime";
 import { WebMediaService } from "../web/web-media-service";
 import { createWebGuardServices, createWebRuntime, type WebGuardServices } from "../web/web-runtime";
+import { adMobLoader } from "./admob-ad-sdk";
 import type { CapacitorPlugins } from "./capacitor-plugins";
 import { installedPlugins } from "./installed-plugins";
 import { NativeAppLifecycle } from "./native-app-lifecycle";
@@ -28,7 +29,7 @@ export const createNativeGuardServices = createWebGuardServices;
  * The composition root of the Android and iOS builds: the WebView's own services where it serves
  * the port as well (history, the audio element, HTTP, the UI, packaged files, workers), a plug-in
  * where the platform's differs (preferences, lifecycle, network, files, the media notification,
- * tracking authorization, "Set as").
+ * tracking authorization, ads, "Set as").
  */
 export function createNativeRuntime(
   guard: WebGuardServices,
@@ -50,6 +51,8 @@ export function createNativeRuntime(
     lifecycle: new NativeAppLifecycle(plugins.app),
     network: new NativeNetworkStatus(plugins.network),
     temporaryFiles: files,
+    // A build without ads (AD_SDK=none) keeps the web's never-filling SDK.
+    loadAdSdk: import.meta.env.AD_SDK === "none" ? web.loadAdSdk : adMobLoader(plugins.admob),
     // The audio element plays inside the WebView; its controls outside the app are the plug-in's.
     loadAudio: () => {
       audio ??= import("../web/web-audio-platform").then((m) => ({
