@@ -115,13 +115,19 @@ describe("native lifecycle and network (recording bridge over @capacitor/app and
     expect(bridge.optionsOf(c.plugin, "addListener")).toEqual([c.event]);
   });
 
-  it("keeps the default state when the plug-in cannot answer", async () => {
-    const bridge = new RecordingBridge();
-    const lifecycle = new NativeAppLifecycle(bridge.plugin("App"));
-    const network = new NativeNetworkStatus(bridge.plugin("Network"));
-    await settle();
-    expect([lifecycle.current(), network.online]).toEqual(["resumed", true]);
-  });
+  it.each([
+    [false, "resumed"],
+    [true, "paused"],
+  ])(
+    "keeps the WebView's guess (hidden: %s, so %s) and online when the plug-ins cannot answer",
+    async (hidden, state) => {
+      const bridge = new RecordingBridge();
+      const lifecycle = new NativeAppLifecycle(bridge.plugin("App"), hidden);
+      const network = new NativeNetworkStatus(bridge.plugin("Network"));
+      await settle();
+      expect([lifecycle.current(), network.online]).toEqual([state, true]);
+    },
+  );
 });
 
 describe("native device info (recording bridge over @capacitor/device)", () => {

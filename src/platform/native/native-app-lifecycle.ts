@@ -4,13 +4,15 @@ import type { AppLifecyclePort, AppLifecycleState } from "../app-lifecycle";
 /**
  * The app's state from the platform's own events: a WebView's visibility does not follow the
  * activity on every system. An app started in the background (by a notification's control)
- * learns so from its first answer.
+ * starts "paused" as its WebView is hidden, and the plug-in's first answer settles it.
  */
 export class NativeAppLifecycle implements AppLifecyclePort {
-  #state: AppLifecycleState = "resumed";
+  #state: AppLifecycleState;
   readonly #listeners = new Set<(state: AppLifecycleState) => void>();
 
-  constructor(plugin: AppPlugin) {
+  /** `hidden` is the WebView's guess until the plug-in answers. */
+  constructor(plugin: AppPlugin, hidden: boolean = globalThis.document?.visibilityState === "hidden") {
+    this.#state = hidden ? "paused" : "resumed";
     void plugin
       .addListener("appStateChange", ({ isActive }) => this.#set(isActive ? "resumed" : "paused"))
       .catch(() => undefined);

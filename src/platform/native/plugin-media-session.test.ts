@@ -19,7 +19,12 @@ function session(fail: readonly string[] = []) {
     setPositionState: answer("setPositionState"),
     setActionHandler: ({ action }, handler) => void handlers.set(action, handler),
   });
-  return { bridge, handlers, session: new PluginMediaSession(plugin) };
+  const inline = async (src: string) => {
+    if (src.includes("missing")) throw new Error("404");
+    return `data:image/png;base64,${btoa(src)}`;
+  };
+  const isLocal = (src: string) => src.startsWith("https://localhost/");
+  return { bridge, handlers, session: new PluginMediaSession(plugin, isLocal, inline) };
 }
 
 describe("media session over @capgo/capacitor-media-session (recording bridge)", () => {
@@ -32,6 +37,29 @@ describe("media session over @capgo/capacitor-media-session (recording bridge)",
       call: {
         method: "setMetadata",
         options: { title: "Song", artist: "Band", album: "", artwork: [{ src: "https://x/a.png" }] },
+      },
+    },
+    {
+      name: "the WebView's own pictures inlined, which the native side cannot download, a missing one left out",
+      write: (s: MediaSession) => {
+        s.metadata = {
+          title: "Song",
+          artist: "",
+          album: "",
+          artwork: [
+            { src: "https://localhost/_capacitor_file_/c/a.png" },
+            { src: "https://localhost/missing.png" },
+          ],
+        };
+      },
+      call: {
+        method: "setMetadata",
+        options: {
+          title: "Song",
+          artist: "",
+          album: "",
+          artwork: [{ src: `data:image/png;base64,${btoa("https://localhost/_capacitor_file_/c/a.png")}` }],
+        },
       },
     },
     {

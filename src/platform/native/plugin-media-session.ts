@@ -1,4 +1,9 @@
-import type { MediaSessionPlugin, MediaSessionAction as PluginAction } from "@capgo/capacitor-media-session";
+import type {
+  MediaImage,
+  MediaSessionPlugin,
+  MediaSessionAction as PluginAction,
+} from "@capgo/capacitor-media-session";
+import { base64Of } from "./base64-bytes";
 
 // The actions the plug-in passes on; the browser's others (skip ad, chapters...) it has not.
 const pluginActions: ReadonlySet<string> = new Set<PluginAction>([
@@ -16,6 +21,16 @@ function isPluginAction(action: string): action is PluginAction {
   return pluginActions.has(action);
 }
 
+/** Reads a picture the WebView can load and answers it as a data URL. */
+export type PictureInliner = (src: string) => Promise<string>;
+
+async function inlinePicture(src: string): Promise<string> {
+  const response = await fetch(src);
+  if (!response.ok) throw new Error(`Picture ${src} answered ${response.status}`);
+  const type = response.headers.get("content-type") ?? "image/png";
+  return `data:${type};base64,${base64Of(new Uint8Array(await response.arrayBuffer()))}`;
+}
+
 /**
  * The browser's MediaSession over the media-session plug-in, so the web's binding drives the
  * system's notification (which keeps the app playing in the background) unchanged. Writes are
@@ -26,7 +41,16 @@ export class PluginMediaSession implements MediaSession {
   #playbackState: MediaSessionPlaybackState = "none";
   #queue: Promise<unknown> = Promise.resolve();
 
-  constructor(private readonly plugin: MediaSessionPlugin) {}
+  /**
+   * `isLocal` tells the WebView's own addresses (the bridge's files, the packaged ones): the
+   * plug-in's native side downloads http(s) pictures itself, and those it cannot reach, so they
+   * go to it inlined as data URLs.
+   */
+  constructor(
+    private readonly plugin: MediaSessionPlugin,
+    private readonly isLocal: (src: string) => boolean = (src) => src.startsWith(`${location.origin}/`),
+    private readonly inline: PictureInliner = inlinePicture,
+  ) {}
 
   get metadata(): MediaMetadata | null {
     return this.#metadata;
@@ -34,7 +58,7 @@ export class PluginMediaSession implements MediaSession {
 
   set metadata(metadata: MediaMetadata | null) {
     this.#metadata = metadata;
-    this.#send(() =>
+    this.#send(async () =>
       this.plugin.setMetadata(
         metadata === null
           ? {}
@@ -42,14 +66,27 @@ export class PluginMediaSession implements MediaSession {
               title: metadata.title,
               artist: metadata.artist,
               album: metadata.album,
-              artwork: metadata.artwork.map(({ src, sizes, type }) => ({
-                src,
-                ...(sizes !== undefined && { sizes }),
-                ...(type !== undefined && { type }),
-              })),
+              artwork: await this.#artwork(metadata.artwork),
             },
       ),
     );
+  }
+
+  async #artwork(images: readonly MediaImage[]): Promise<MediaImage[]> {
+    const shown: MediaImage[] = [];
+    for (const { src, sizes, type } of images) {
+      let url = src;
+      if (this.isLocal(src)) {
+        try {
+          url = await this.inline(src);
+        } catch {
+          // Without its picture the notification still shows the song.
+          continue;
+        }
+      }
+      shown.push({ src: url, ...(sizes !== undefined && { sizes }), ...(type !== undefined && { type }) });
+    }
+    return shown;
   }
 
   get playbackState(): MediaSessionPlaybackState {
