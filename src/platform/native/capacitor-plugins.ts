@@ -1,4 +1,5 @@
 import type { AppPlugin } from "@capacitor/app";
+import type { BrowserPlugin } from "@capacitor/browser";
 import type { DevicePlugin } from "@capacitor/device";
 import type { FilesystemPlugin } from "@capacitor/filesystem";
 import type { NetworkPlugin } from "@capacitor/network";
@@ -13,6 +14,7 @@ export interface CapacitorPlugins {
   readonly platform: "android" | "ios";
   readonly convertFileSrc: FileSrcConverter;
   readonly app: AppPlugin;
+  readonly browser: BrowserPlugin;
   readonly device: DevicePlugin;
   readonly filesystem: FilesystemPlugin;
   readonly network: NetworkPlugin;

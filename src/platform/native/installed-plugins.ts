@@ -1,4 +1,5 @@
 import { App } from "@capacitor/app";
+import { Browser } from "@capacitor/browser";
 import { Capacitor, registerPlugin } from "@capacitor/core";
 import { Device } from "@capacitor/device";
 import { Filesystem } from "@capacitor/filesystem";
@@ -19,6 +20,7 @@ export function installedPlugins(): CapacitorPlugins {
     platform,
     convertFileSrc: (uri) => Capacitor.convertFileSrc(uri),
     app: App,
+    browser: Browser,
     device: Device,
     filesystem: Filesystem,
     network: Network,

@@ -5,6 +5,7 @@ import { NativeDeviceInfo } from "./native-device-info";
 import { NativeNetworkStatus } from "./native-network-status";
 import { NativePluginChannels } from "./native-plugin-channels";
 import { NativePreferences } from "./native-preferences";
+import { NativeUrlOpener } from "./native-url-opener";
 import { platformErrorOf } from "./plugin-errors";
 import { nativeRejection, RecordingBridge } from "./recording-bridge";
 import { trackingChannel } from "./tracking-channel";
@@ -195,6 +196,32 @@ describe("native plug-in channels: tracking authorization (recording bridge over
     await expect(port.channel("tracking").invoke("requestTrackingAuthorization")).rejects.toMatchObject({
       code: "missingPlugin",
       message: expect.stringContaining("AdMob.requestTrackingAuthorization"),
+    });
+  });
+});
+
+describe("native URL opener (recording bridge over @capacitor/browser)", () => {
+  it.each([
+    ["https://example.com/privacy", true],
+    ["http://example.com/", true],
+    ["mailto:someone@example.com", false],
+    ["/relative", false],
+  ])("%s can be opened: %s", async (url, answer) => {
+    expect(await new NativeUrlOpener(new RecordingBridge().plugin("Browser")).canOpen(url)).toBe(answer);
+  });
+
+  it("opens a link in the in-app browser, failing as the platform", async () => {
+    const bridge = new RecordingBridge();
+    await new NativeUrlOpener(bridge.plugin("Browser", { open: () => undefined })).open(
+      "https://example.com/",
+    );
+    expect(bridge.calls).toEqual([
+      { plugin: "Browser", method: "open", options: { url: "https://example.com/" } },
+    ]);
+    await expect(
+      new NativeUrlOpener(bridge.plugin("Browser")).open("https://example.com/"),
+    ).rejects.toMatchObject({
+      code: "missingPlugin",
     });
   });
 });

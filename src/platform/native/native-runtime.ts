@@ -12,6 +12,7 @@ import { NativeNetworkStatus } from "./native-network-status";
 import { type ChannelMethods, NativePluginChannels } from "./native-plugin-channels";
 import { NativePreferences } from "./native-preferences";
 import { nativeSystemSound } from "./native-system-sound";
+import { NativeUrlOpener } from "./native-url-opener";
 import { PluginMediaSession } from "./plugin-media-session";
 import { trackingChannel } from "./tracking-channel";
 
@@ -29,7 +30,7 @@ export const createNativeGuardServices = createWebGuardServices;
  * The composition root of the Android and iOS builds: the WebView's own services where it serves
  * the port as well (history, the audio element, HTTP, the UI, packaged files, workers), a plug-in
  * where the platform's differs (preferences, lifecycle, network, files, the media notification,
- * tracking authorization, ads, "Set as").
+ * tracking authorization, ads, web links, "Set as").
  */
 export function createNativeRuntime(
   guard: WebGuardServices,
@@ -50,6 +51,7 @@ export function createNativeRuntime(
     preferences: new NativePreferences(plugins.preferences),
     lifecycle: new NativeAppLifecycle(plugins.app),
     network: new NativeNetworkStatus(plugins.network),
+    urlOpener: new NativeUrlOpener(plugins.browser),
     temporaryFiles: files,
     // A build without ads (AD_SDK=none) keeps the web's never-filling SDK.
     loadAdSdk: import.meta.env.AD_SDK === "none" ? web.loadAdSdk : adMobLoader(plugins.admob),

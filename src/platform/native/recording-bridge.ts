@@ -12,6 +12,7 @@ type Method = (...args: never[]) => unknown;
 /** The plug-ins by the names they are registered under with Capacitor. */
 export interface PluginsByName {
   readonly App: CapacitorPlugins["app"];
+  readonly Browser: CapacitorPlugins["browser"];
   readonly Device: CapacitorPlugins["device"];
   readonly Filesystem: CapacitorPlugins["filesystem"];
   readonly Network: CapacitorPlugins["network"];
@@ -108,6 +109,7 @@ export function recordedPlugins(
     // What Capacitor's bridge answers on Android for a file of the app.
     convertFileSrc: (uri) => `https://localhost/_capacitor_file_${uri.replace(/^file:\/\//, "")}`,
     app: bridge.plugin("App", answers.app),
+    browser: bridge.plugin("Browser", answers.browser),
     device: bridge.plugin("Device", answers.device),
     filesystem: bridge.plugin("Filesystem", answers.filesystem),
     network: bridge.plugin("Network", answers.network),
