@@ -136,7 +136,8 @@ class SetAsPlugin : Plugin() {
                 "${MediaStore.MediaColumns.DISPLAY_NAME}=? AND ${MediaStore.MediaColumns.RELATIVE_PATH}=?",
                 arrayOf(file.name, folder),
             )
-        } catch (_: SecurityException) {
+        } catch (e: SecurityException) {
+            // Android 10 refuses a delete that would touch another app's entry: nothing to replace.
         }
         val values = soundValues(file, type, mimeType).apply {
             put(MediaStore.MediaColumns.RELATIVE_PATH, folder)
