@@ -19,7 +19,7 @@ const CONFIGURATION = [
   "^src/config/(app-config|build-app-config|components|drawer-config|page-entry|shipped-config)\\.js$",
   "^src/pages/build-screen\\.js$",
   // The checks over the whole file; the parts a kind's schema is made of sit below.
-  "^src/config/schema/(?!(forms|nearest-key|page-parts|strict|text-rules|value-schemas)\\.js$)",
+  "^src/config/schema/(?!(forms|native-apps-schema|nearest-key|page-parts|strict|text-rules|value-schemas)\\.js$)",
 ];
 const PAGE_SCREENS = ["^src/pages/[^/]+/screen\\.jsx$", "^src/pages/page-kind-screens\\.js$"];
 const FLOORS = [
@@ -118,6 +118,24 @@ module.exports = {
       comment: "The simulated phone (platform/sim) is the device preview's; the app never imports it.",
       from: { path: "^src/", pathNot: "^src/platform/sim/" },
       to: { path: "^src/platform/sim/" },
+    },
+    {
+      name: "native-is-the-native-build-only",
+      severity: "error",
+      comment:
+        "The Capacitor adapters (platform/native) come in through src/native-target.ts, which only a native build loads.",
+      from: {
+        path: "^src/",
+        pathNot: ["^src/platform/native/", "^src/native-target\\.[jt]s$", "^src/web-app\\.[jt]sx?$"],
+      },
+      to: {
+        path: [
+          "^src/platform/native/",
+          "^src/native-target\\.[jt]s$",
+          "node_modules/@capacitor",
+          "node_modules/@capgo/",
+        ],
+      },
     },
     {
       name: "audio-has-no-screens",

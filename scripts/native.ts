@@ -1,6 +1,7 @@
 // npm run native -- android|ios [--web DIR]: the Capacitor project of one platform under
 // build/native/<platform>/, from the configuration (APP_CONFIG, else the shipped one) and the web
-// build: made here with `npm run build`, or the finished build that --web names.
+// build: made here for the native target (APP_TARGET=native, into build/native/web/), or the finished
+// build that --web names.
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { ConfigError } from "../src/config/schema/config-error.ts";
@@ -24,8 +25,12 @@ try {
   const data = loadConfigData(configPathFrom(process.env), process.env);
   let webDir = values.web === undefined ? undefined : path.resolve(values.web);
   if (webDir === undefined) {
-    webDir = path.join(repoRoot, "dist");
-    if (run("node", ["scripts/build.mjs", "--quiet"]) !== 0) process.exit(1);
+    webDir = path.join(repoRoot, "build/native/web");
+    // The native target's adapters are compiled in: the web build's are not what a device needs.
+    const built = run("node", ["scripts/build.mjs", "--quiet", "--outDir", webDir], {
+      env: { ...process.env, APP_TARGET: "native" },
+    });
+    if (built !== 0) process.exit(1);
   }
   const project = await generateNativeProject({
     platform,

@@ -1,14 +1,12 @@
 import type { Plugin } from "vite";
+import { choiceSetting } from "./build-setting.ts";
 
 export const adSdkChoices = ["test", "none"] as const;
 export type AdSdkChoice = (typeof adSdkChoices)[number];
 
 /** The build setting AD_SDK: "test" (labelled test ads, the default) or "none" (no ads). */
 export function adSdkSetting(env: Record<string, string | undefined>): AdSdkChoice {
-  const value = env.AD_SDK ?? "";
-  if (value === "") return "test";
-  if ((adSdkChoices as readonly string[]).includes(value)) return value as AdSdkChoice;
-  throw new Error(`AD_SDK must be one of ${adSdkChoices.map((c) => `"${c}"`).join(", ")}; got "${value}"`);
+  return choiceSetting("AD_SDK", adSdkChoices, env);
 }
 
 /** Compiles the ad SDK choice into the app as `import.meta.env.AD_SDK`. */

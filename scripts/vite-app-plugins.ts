@@ -2,6 +2,7 @@ import react from "@vitejs/plugin-react";
 import type { PluginOption } from "vite";
 import { adSdkPlugin } from "./vite-ad-sdk-plugin.ts";
 import { appConfigPlugin } from "./vite-app-config-plugin.ts";
+import { appTargetPlugin } from "./vite-app-target-plugin.ts";
 import { cspPlugin } from "./vite-csp-plugin.ts";
 import { iconGlyphsPlugin } from "./vite-icon-glyphs-plugin.ts";
 import { loadStagesPlugin } from "./vite-load-stages-plugin.ts";
@@ -20,6 +21,7 @@ export function appPlugins(): PluginOption[] {
     pictureVariantsPlugin(),
     textFontsPlugin(),
     adSdkPlugin(),
+    appTargetPlugin(),
     cspPlugin(),
     offlineSongsPlugin(),
     loadStagesPlugin(),
