@@ -9,8 +9,9 @@ import {
   type PlaybackEvent,
   type ProcessingState,
   type SequenceState,
-} from "./audio-engine";
-import type { CancelTimer, Clock } from "./clock";
+} from "../audio-engine";
+import type { CancelTimer, Clock } from "../clock";
+import type { MediaEvents, MediaPort } from "../media-port";
 import { defaultShuffleOrder, nextInOrder, playOrder, previousInOrder, withoutIndex } from "./play-order";
 import { PlayerStreams } from "./player-streams";
 import { positionPeriod } from "./position-period";
@@ -26,10 +27,10 @@ function asEngineError(e: unknown): AudioEngineError {
 }
 
 /**
- * The playlist logic every engine player shares: order, loop and shuffle, attempts and failures,
- * streams and the position timer. Subclasses only drive one medium (an audio element, a simulation).
+ * An engine player over one medium: it owns the queue, order, loop and shuffle, attempts and
+ * failures, the streams and the position timer; the medium only plays the source it is given.
  */
-export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
+export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   readonly #streams: PlayerStreams<Tag>;
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly errors: Observable<AudioEngineError>;
@@ -66,8 +67,9 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   /** The medium was asked to play while still loading the current attempt. */
   #primed = false;
 
-  protected constructor(
+  constructor(
     private readonly clock: Clock,
+    private readonly media: MediaPort<Tag>,
     private readonly random: () => number = Math.random,
   ) {
     this.#streams = new PlayerStreams({
@@ -89,28 +91,8 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
       () => this.position,
       () => this.#updateTicker(),
     );
+    media.listen(this.#mediaEvents());
   }
-
-  /** Loads `source` at `position`; completes with its duration once known, fails as the engine error. */
-  protected abstract attachMedia(source: AudioSource<Tag>, position: number): Promise<number | undefined>;
-  /** Drops what the medium holds; a pending `attachMedia` must then settle (as interrupted). */
-  protected abstract detachMedia(): void;
-  protected abstract startMedia(): Promise<void>;
-  /**
-   * Asks a medium that has just begun to load from the start to play as soon as it can, rather
-   * than once its length is known (a second request for data, and a tap heard that much later).
-   * Returns false where the medium cannot (it is not yet attached): `startMedia` follows anyway.
-   */
-  protected primeMedia(): boolean {
-    return false;
-  }
-  protected abstract pauseMedia(): void;
-  protected abstract seekMedia(position: number): void;
-  protected abstract mediaPosition(): number;
-  protected abstract mediaBufferedPosition(): number;
-  protected abstract setMediaSpeed(speed: number): void;
-  protected abstract setMediaLooping(looping: boolean): void;
-  protected abstract setMediaVolume(volume: number): void;
 
   get playing(): boolean {
     return this.#playing;
@@ -120,11 +102,11 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   }
   get position(): number {
     if (this.#processing === "completed") return this.duration ?? this.#startAt;
-    if (this.#attached && !this.#preparing && !this.#failed) return this.mediaPosition();
+    if (this.#attached && !this.#preparing && !this.#failed) return this.media.position;
     return this.#startAt;
   }
   get bufferedPosition(): number {
-    return this.#attached && !this.#failed ? this.mediaBufferedPosition() : 0;
+    return this.#attached && !this.#failed ? this.media.bufferedPosition : 0;
   }
   get duration(): number | undefined {
     return this.#streams.duration.value;
@@ -158,10 +140,6 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
       this.#current !== undefined && previousInOrder(this.#order(), this.#current, this.#loop) !== undefined
     );
   }
-  protected get disposed(): boolean {
-    return this.#disposed;
-  }
-
   async load(
     playlist: ConcatenatingAudioSource<Tag>,
     options: LoadOptions = {},
@@ -239,13 +217,13 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#emit();
     if (!this.#attached) await this.#prepare(this.#current, this.#startAt).catch(ignore);
     else if (!this.#preparing) await this.#startOutput();
-    else if (this.#startAt === 0 && !this.#primed) this.#primed = this.primeMedia();
+    else if (this.#startAt === 0 && !this.#primed) this.#primed = this.media.prime();
   }
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
     this.#playing = false;
-    if (this.#attached && (!this.#preparing || this.#primed) && !this.#failed) this.pauseMedia();
+    if (this.#attached && (!this.#preparing || this.#primed) && !this.#failed) this.media.pause();
     this.#emit();
   }
 
@@ -287,14 +265,14 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   async setSpeed(speed: number): Promise<void> {
     if (this.#disposed || !(speed > 0)) return;
     this.#speed = speed;
-    this.setMediaSpeed(speed);
+    this.media.setRate(speed);
     this.#emit();
   }
 
   async setVolume(volume: number): Promise<void> {
     if (this.#disposed || Number.isNaN(volume)) return;
     this.#volume = Math.min(1, Math.max(0, volume));
-    this.setMediaVolume(this.#volume);
+    this.media.setVolume(this.#volume);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
@@ -334,35 +312,47 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#updateTicker();
     this.#updateWatchdog();
     this.#streams.complete();
+    this.media.dispose();
+  }
+
+  #mediaEvents(): MediaEvents {
+    return {
+      stateChanged: (state) => this.#stateChanged(state),
+      durationChanged: (duration) => this.#durationChanged(duration),
+      progressed: () => this.#progressed(),
+      pausedElsewhere: () => this.#pausedElsewhere(),
+      ended: () => this.#ended(),
+      failed: (error) => this.#mediaFailed(error),
+    };
   }
 
   /** The medium changed state on its own (stalled, resumed). */
-  protected mediaStateChanged(state: "buffering" | "ready"): void {
+  #stateChanged(state: "buffering" | "ready"): void {
     if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
     if (this.#processing === "completed" || this.#processing === state) return;
     this.#processing = state;
     this.#emit();
   }
 
-  protected mediaDurationChanged(duration: number | undefined): void {
+  #durationChanged(duration: number | undefined): void {
     if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
     if (duration === this.duration) return;
     this.#setDuration(duration);
     this.#emit();
   }
 
-  protected mediaProgressed(): void {
+  #progressed(): void {
     if (!this.#disposed && this.#attached && !this.#failed) this.#emit();
   }
 
   /** The medium paused without being asked (the system took the audio output away). */
-  protected mediaPausedElsewhere(): void {
+  #pausedElsewhere(): void {
     if (this.#disposed || !this.#playing) return;
     this.#playing = false;
     this.#emit();
   }
 
-  protected mediaEnded(): void {
+  #ended(): void {
     const current = this.#current;
     if (this.#disposed || !this.#attached || current === undefined) return;
     const next = this.#loop === "one" ? current : nextInOrder(this.#order(), current, this.#loop);
@@ -375,26 +365,26 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
       void this.#goTo(next, 0);
       return;
     }
-    this.#startAt = this.duration ?? this.mediaPosition();
+    this.#startAt = this.duration ?? this.media.position;
     this.#playing = false;
     this.#processing = "completed";
     this.#emit();
   }
 
-  protected mediaFailed(error: AudioEngineError): void {
+  #mediaFailed(error: AudioEngineError): void {
     if (this.#disposed || !this.#attached || this.#preparing) return;
     this.#startAt = this.position;
     this.#fail(error);
   }
 
-  /** Emits `error` as it stands, outside any attempt. */
-  protected reportError(error: AudioEngineError): void {
+  /** Emits `error` as it stands, outside any attempt (the item plays on). */
+  reportError(error: AudioEngineError): void {
     if (!this.#disposed) this.#streams.errors.next(error);
   }
 
   /** A medium that loops by itself never reports the end a pause at the item's end waits for. */
   #updateMediaLooping(): void {
-    this.setMediaLooping(this.#loop === "one" && !this.#pauseAtItemEnd);
+    this.media.setLooping(this.#loop === "one" && !this.#pauseAtItemEnd);
   }
 
   #order(): readonly number[] {
@@ -405,7 +395,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     const sameItem = index === this.#current && this.#attached && !this.#preparing && !this.#failed;
     if (sameItem) {
       if (this.#processing === "completed") this.#processing = "ready";
-      this.seekMedia(position);
+      this.media.seek(position);
       this.#emit();
       if (this.#playing) await this.#startOutput();
       return;
@@ -435,8 +425,8 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#emit();
     let duration: number | undefined;
     try {
-      const attached = this.attachMedia(source, position);
-      if (this.#playing && position === 0) this.#primed = this.primeMedia();
+      const attached = this.media.load(source, position);
+      if (this.#playing && position === 0) this.#primed = this.media.prime();
       duration = await attached;
     } catch (e) {
       const stalled = this.#stallFailure;
@@ -459,7 +449,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   async #startOutput(): Promise<void> {
     const attempt = this.#attempt;
     try {
-      await this.startMedia();
+      await this.media.play();
     } catch (e) {
       if (attempt !== this.#attempt || this.#disposed) return;
       const error = asEngineError(e);
@@ -479,7 +469,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   #release(): void {
     this.#attempt++;
     this.#primed = false;
-    if (this.#attached) this.detachMedia();
+    if (this.#attached) this.media.unload();
     this.#attached = false;
     this.#preparing = false;
     this.#failed = false;
@@ -497,10 +487,10 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     if (this.#preparing) {
       // The pending attach settles as interrupted; `#prepare` fails the item with this instead.
       this.#stallFailure = error;
-      this.detachMedia();
+      this.media.unload();
       return;
     }
-    this.detachMedia();
+    this.media.unload();
     this.#fail(error);
   }
 

@@ -1,9 +1,9 @@
 import { describe, expect, it } from "vitest";
-import { AudioEngineError, type LoopMode, type ProcessingState } from "./audio-engine";
-import { concatenatingSource, uriSource } from "./audio-sources";
-import { FakeAudioEngine } from "./fake/fake-audio-engine";
-import type { FakeAudioPlayer } from "./fake/fake-audio-player";
-import { FakeClock, settle } from "./fake/fake-clock";
+import { AudioEngineError, type LoopMode, type ProcessingState } from "../audio-engine";
+import { concatenatingSource, uriSource } from "../audio-sources";
+import { FakeAudioEngine } from "../fake/fake-audio-engine";
+import type { FakeAudioPlayer } from "../fake/fake-audio-player";
+import { FakeClock, settle } from "../fake/fake-clock";
 
 type FakePlayer = FakeAudioPlayer<string>;
 
