@@ -12,6 +12,7 @@ import {
 } from "../audio-engine";
 import type { CancelTimer, Clock } from "../clock";
 import type { MediaEvents, MediaPort } from "../media-port";
+import { type ItemEvent, type ItemPhase, isPlayable, itemTransition, processingOf } from "./item-phase";
 import { defaultShuffleOrder, nextInOrder, playOrder, previousInOrder, withoutIndex } from "./play-order";
 import { PlayerStreams } from "./player-streams";
 import { positionPeriod } from "./position-period";
@@ -48,11 +49,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   #volume = 1;
   #pauseAtItemEnd = false;
   #playing = false;
-  #processing: ProcessingState = "idle";
-  /** The medium holds the current item (possibly still preparing, or failed). */
-  #attached = false;
-  #preparing = false;
-  #failed = false;
+  #phase: ItemPhase = "empty";
   /** Where the current item is, or starts, while the medium cannot say. */
   #startAt = 0;
   #attempt = 0;
@@ -98,15 +95,14 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     return this.#playing;
   }
   get processingState(): ProcessingState {
-    return this.#processing;
+    return processingOf[this.#phase];
   }
   get position(): number {
-    if (this.#processing === "completed") return this.duration ?? this.#startAt;
-    if (this.#attached && !this.#preparing && !this.#failed) return this.media.position;
-    return this.#startAt;
+    if (this.#phase === "completed") return this.duration ?? this.#startAt;
+    return isPlayable(this.#phase) ? this.media.position : this.#startAt;
   }
   get bufferedPosition(): number {
-    return this.#attached && !this.#failed ? this.media.bufferedPosition : 0;
+    return this.#phase !== "empty" && this.#phase !== "failed" ? this.media.bufferedPosition : 0;
   }
   get duration(): number | undefined {
     return this.#streams.duration.value;
@@ -155,7 +151,6 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     this.#current = count > 0 ? initialIndex : undefined;
     this.#shuffleIndices = defaultShuffleOrder(count, this.#current, this.random);
     this.#startAt = Math.max(0, initialPosition);
-    this.#processing = "idle";
     this.#setDuration(undefined);
     this.#streams.index.next(this.#current);
     this.#emitSequence();
@@ -189,7 +184,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
       this.#emit();
       return;
     }
-    const wasActive = this.#attached || this.#playing;
+    const wasActive = this.#phase !== "empty" || this.#playing;
     this.#release();
     if (this.#children.length === 0) {
       this.#current = undefined;
@@ -207,23 +202,25 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   async play(): Promise<void> {
-    if (this.#disposed || this.#current === undefined || this.#failed) return;
+    if (this.#disposed || this.#current === undefined || this.#phase === "failed") return;
     this.#playing = true;
-    if (this.#processing === "completed") {
+    if (this.#phase === "completed") {
       const first = this.#order()[0] ?? 0;
       await this.#goTo(first, 0);
       return;
     }
     this.#emit();
-    if (!this.#attached) await this.#prepare(this.#current, this.#startAt).catch(ignore);
-    else if (!this.#preparing) await this.#startOutput();
+    if (this.#phase === "empty") await this.#prepare(this.#current, this.#startAt).catch(ignore);
+    else if (this.#phase !== "loading") await this.#startOutput();
     else if (this.#startAt === 0 && !this.#primed) this.#primed = this.media.prime();
   }
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
     this.#playing = false;
-    if (this.#attached && (!this.#preparing || this.#primed) && !this.#failed) this.media.pause();
+    const held =
+      this.#phase === "loading" ? this.#primed : this.#phase !== "empty" && this.#phase !== "failed";
+    if (held) this.media.pause();
     this.#emit();
   }
 
@@ -232,7 +229,6 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     this.#startAt = this.position;
     this.#playing = false;
     this.#release();
-    this.#processing = "idle";
     this.#emit();
   }
 
@@ -242,7 +238,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     if (target === undefined || target < 0 || target >= this.#children.length) return;
     let at = Math.max(0, position);
     if (target === this.#current && this.duration !== undefined) at = Math.min(at, this.duration);
-    if (index === undefined && this.#failed) {
+    if (index === undefined && this.#phase === "failed") {
       this.#startAt = at;
       this.#emit();
       return;
@@ -306,7 +302,6 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     if (this.#disposed) return;
     this.#playing = false;
     this.#release();
-    this.#processing = "idle";
     this.#emit();
     this.#disposed = true;
     this.#updateTicker();
@@ -328,21 +323,18 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   /** The medium changed state on its own (stalled, resumed). */
   #stateChanged(state: "buffering" | "ready"): void {
-    if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
-    if (this.#processing === "completed" || this.#processing === state) return;
-    this.#processing = state;
-    this.#emit();
+    if (!this.#disposed && this.#apply(state === "ready" ? "resumed" : "buffering")) this.#emit();
   }
 
   #durationChanged(duration: number | undefined): void {
-    if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
+    if (this.#disposed || !isPlayable(this.#phase)) return;
     if (duration === this.duration) return;
     this.#setDuration(duration);
     this.#emit();
   }
 
   #progressed(): void {
-    if (!this.#disposed && this.#attached && !this.#failed) this.#emit();
+    if (!this.#disposed && this.#phase !== "empty" && this.#phase !== "failed") this.#emit();
   }
 
   /** The medium paused without being asked (the system took the audio output away). */
@@ -354,7 +346,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   #ended(): void {
     const current = this.#current;
-    if (this.#disposed || !this.#attached || current === undefined) return;
+    if (this.#disposed || current === undefined || !itemTransition(this.#phase, "finished")) return;
     const next = this.#loop === "one" ? current : nextInOrder(this.#order(), current, this.#loop);
     if (this.#pauseAtItemEnd) {
       this.#pauseAtItemEnd = false;
@@ -366,15 +358,14 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
       return;
     }
     this.#startAt = this.duration ?? this.media.position;
-    this.#playing = false;
-    this.#processing = "completed";
+    this.#apply("finished");
     this.#emit();
   }
 
   #mediaFailed(error: AudioEngineError): void {
-    if (this.#disposed || !this.#attached || this.#preparing) return;
+    if (this.#disposed || !itemTransition(this.#phase, "failed")) return;
     this.#startAt = this.position;
-    this.#fail(error);
+    this.#apply("failed", error);
   }
 
   /** Emits `error` as it stands, outside any attempt (the item plays on). */
@@ -392,15 +383,15 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   async #goTo(index: number, position: number): Promise<void> {
-    const sameItem = index === this.#current && this.#attached && !this.#preparing && !this.#failed;
+    const sameItem = index === this.#current && isPlayable(this.#phase);
     if (sameItem) {
-      if (this.#processing === "completed") this.#processing = "ready";
+      this.#apply("rewound");
       this.media.seek(position);
       this.#emit();
       if (this.#playing) await this.#startOutput();
       return;
     }
-    const load = this.#attached || this.#playing;
+    const load = this.#phase !== "empty" || this.#playing;
     if (index !== this.#current) {
       this.#release();
       this.#setDuration(undefined);
@@ -417,11 +408,9 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     if (!source) throw new AudioEngineError("playback", `No item at index ${index}`);
     this.#release();
     const attempt = this.#attempt;
-    this.#attached = true;
-    this.#preparing = true;
+    this.#apply("attach");
     this.#startAt = position;
     this.#setDuration(undefined);
-    this.#processing = "loading";
     this.#emit();
     let duration: number | undefined;
     try {
@@ -432,15 +421,13 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
       const stalled = this.#stallFailure;
       this.#stallFailure = undefined;
       if (attempt !== this.#attempt || this.#disposed) throw interrupted();
-      this.#preparing = false;
       const error = stalled ?? asEngineError(e);
-      if (error.kind !== "interrupted") this.#fail(error);
+      this.#apply(error.kind === "interrupted" ? "loadAborted" : "loadFailed", error);
       throw error;
     }
     if (attempt !== this.#attempt || this.#disposed) throw interrupted();
-    this.#preparing = false;
+    this.#apply("loaded");
     this.#setDuration(duration);
-    this.#processing = "ready";
     this.#emit();
     if (this.#playing) await this.#startOutput();
     return duration;
@@ -460,7 +447,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
         this.#streams.errors.next(error);
       } else if (error.kind !== "interrupted") {
         this.#startAt = this.position;
-        this.#fail(error);
+        this.#apply("failed", error);
       }
     }
   }
@@ -469,38 +456,39 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   #release(): void {
     this.#attempt++;
     this.#primed = false;
-    if (this.#attached) this.media.unload();
-    this.#attached = false;
-    this.#preparing = false;
-    this.#failed = false;
+    this.#apply("release");
   }
 
   /** Nothing came for too long: the item fails as a lost connection, so the user hears of it. */
   #stalled(): void {
     this.#stopWatchdog = undefined;
-    if (this.#disposed || !this.#attached || this.#failed) return;
+    if (this.#disposed || !itemTransition(this.#phase, "stalled")) return;
     const error = new AudioEngineError(
       "connection",
       `No audio data arrived for ${stallTimeout / 1000} seconds`,
     );
     this.#startAt = this.position;
-    if (this.#preparing) {
-      // The pending attach settles as interrupted; `#prepare` fails the item with this instead.
-      this.#stallFailure = error;
-      this.media.unload();
-      return;
-    }
-    this.media.unload();
-    this.#fail(error);
+    // A pending load settles as interrupted; `#prepare` fails the item with this instead.
+    if (this.#phase === "loading") this.#stallFailure = error;
+    this.#apply("stalled", error);
   }
 
-  #fail(error: AudioEngineError): void {
-    if (this.#failed) return;
-    this.#failed = true;
-    this.#playing = false;
-    this.#processing = "idle";
-    this.#emit();
-    this.#streams.errors.next(error);
+  /**
+   * Takes the phase's transition for `event`, if it has one, and runs its effects; a reported
+   * error goes out after the event that shows the new phase. False where the event means nothing.
+   */
+  #apply(event: ItemEvent, error?: AudioEngineError): boolean {
+    const transition = itemTransition(this.#phase, event);
+    if (!transition) return false;
+    const { to, effects } = transition;
+    if (effects.includes("unload")) this.media.unload();
+    this.#phase = to;
+    if (effects.includes("stopPlaying")) this.#playing = false;
+    if (effects.includes("reportError") && error) {
+      this.#emit();
+      this.#streams.errors.next(error);
+    }
+    return true;
   }
 
   #setDuration(duration: number | undefined): void {
@@ -518,7 +506,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   #event(): PlaybackEvent {
     return {
-      processingState: this.#processing,
+      processingState: this.processingState,
       playing: this.#playing,
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
@@ -541,7 +529,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   /** Ticks only while playing and while someone reads the position. */
   #updateTicker(): void {
     const running =
-      this.#playing && !this.#disposed && this.#processing !== "idle" && this.#streams.positionsObserved;
+      this.#playing && !this.#disposed && this.processingState !== "idle" && this.#streams.positionsObserved;
     const period = positionPeriod(this.duration);
     if (running && this.#stopTicker && period === this.#tickPeriod) return;
     this.#stopTicker?.();
@@ -554,10 +542,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   /** Runs while a load waits for its first data, or playback waits for more. */
   #updateWatchdog(): void {
     const waiting =
-      !this.#disposed &&
-      this.#attached &&
-      !this.#failed &&
-      (this.#preparing || (this.#playing && this.#processing === "buffering"));
+      !this.#disposed && (this.#phase === "loading" || (this.#playing && this.#phase === "buffering"));
     if (waiting && this.#stopWatchdog && this.#watchedAttempt === this.#attempt) return;
     this.#stopWatchdog?.();
     this.#stopWatchdog = undefined;
