@@ -10,10 +10,11 @@ import {
   type ProcessingState,
   type SequenceState,
 } from "../audio-engine";
-import type { CancelTimer, Clock } from "../clock";
+import type { Clock } from "../clock";
 import type { MediaEvents, MediaPort } from "../media-port";
 import { type ItemEvent, type ItemPhase, isPlayable, itemTransition, processingOf } from "./item-phase";
-import { defaultShuffleOrder, nextInOrder, playOrder, previousInOrder, withoutIndex } from "./play-order";
+import { KeptTimer } from "./kept-timer";
+import { PlayQueue } from "./play-queue";
 import { PlayerStreams } from "./player-streams";
 import { positionPeriod } from "./position-period";
 
@@ -40,11 +41,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   readonly durationStream: Observable<number | undefined>;
   readonly positionStream: Observable<number>;
 
-  #children: AudioSource<Tag>[] = [];
-  #current: number | undefined;
-  #shuffleIndices: number[] = [];
-  #shuffled = false;
-  #loop: LoopMode = "off";
+  readonly #queue: PlayQueue<Tag>;
   #speed = 1;
   #volume = 1;
   #pauseAtItemEnd = false;
@@ -54,11 +51,10 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   #startAt = 0;
   #attempt = 0;
   #disposed = false;
-  #stopTicker: CancelTimer | undefined;
-  #tickPeriod = 0;
-  #stopWatchdog: CancelTimer | undefined;
-  /** The attempt the running watchdog watches. */
-  #watchedAttempt = -1;
+  /** Ticks the position, keyed by its period. */
+  readonly #ticker: KeptTimer<number>;
+  /** Fails the item that waits too long for data, keyed by the attempt it watches. */
+  readonly #watchdog: KeptTimer<number>;
   /** Why the pending `attachMedia` was cut short, when the watchdog did it. */
   #stallFailure: AudioEngineError | undefined;
   /** The medium was asked to play while still loading the current attempt. */
@@ -67,8 +63,13 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   constructor(
     private readonly clock: Clock,
     private readonly media: MediaPort<Tag>,
-    private readonly random: () => number = Math.random,
+    random: () => number = Math.random,
   ) {
+    this.#queue = new PlayQueue(random);
+    this.#ticker = new KeptTimer((period) =>
+      clock.every(period, () => this.#streams.positions.next(this.position)),
+    );
+    this.#watchdog = new KeptTimer(() => clock.after(stallTimeout, () => this.#stalled()));
     this.#streams = new PlayerStreams({
       processingState: "idle",
       playing: false,
@@ -114,27 +115,25 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     return this.#volume;
   }
   get loopMode(): LoopMode {
-    return this.#loop;
+    return this.#queue.loop;
   }
   get pauseAtItemEnd(): boolean {
     return this.#pauseAtItemEnd;
   }
   get shuffleModeEnabled(): boolean {
-    return this.#shuffled;
+    return this.#queue.shuffled;
   }
   get shuffleIndices(): readonly number[] {
-    return this.#shuffleIndices;
+    return this.#queue.shuffleIndices;
   }
   get currentIndex(): number | undefined {
-    return this.#current;
+    return this.#queue.current;
   }
   get hasNext(): boolean {
-    return this.#current !== undefined && nextInOrder(this.#order(), this.#current, this.#loop) !== undefined;
+    return this.#queue.next() !== undefined;
   }
   get hasPrevious(): boolean {
-    return (
-      this.#current !== undefined && previousInOrder(this.#order(), this.#current, this.#loop) !== undefined
-    );
+    return this.#queue.previous() !== undefined;
   }
   async load(
     playlist: ConcatenatingAudioSource<Tag>,
@@ -147,70 +146,62 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
       throw new AudioEngineError("playback", `No item at index ${initialIndex}`);
     }
     this.#release();
-    this.#children = [...playlist.children];
-    this.#current = count > 0 ? initialIndex : undefined;
-    this.#shuffleIndices = defaultShuffleOrder(count, this.#current, this.random);
+    this.#queue.replace(playlist.children, count > 0 ? initialIndex : undefined);
     this.#startAt = Math.max(0, initialPosition);
     this.#setDuration(undefined);
-    this.#streams.index.next(this.#current);
+    this.#streams.index.next(this.#queue.current);
     this.#emitSequence();
     this.#emit();
-    if (!preload || this.#current === undefined) return undefined;
-    return this.#prepare(this.#current, this.#startAt);
+    if (!preload || this.#queue.current === undefined) return undefined;
+    return this.#prepare(this.#queue.current, this.#startAt);
   }
 
   async addSource(source: AudioSource<Tag>): Promise<void> {
     if (this.#disposed) return;
-    this.#children.push(source);
-    this.#shuffleIndices.push(this.#children.length - 1);
-    if (this.#current === undefined) {
-      this.#current = 0;
-      this.#streams.index.next(0);
-    }
+    if (this.#queue.add(source)) this.#streams.index.next(0);
     this.#emitSequence();
     this.#emit();
   }
 
   async removeSourceAt(index: number): Promise<void> {
-    if (this.#disposed || index < 0 || index >= this.#children.length) return;
-    this.#children.splice(index, 1);
-    this.#shuffleIndices = withoutIndex(this.#shuffleIndices, index);
-    const current = this.#current;
+    if (this.#disposed || !this.#queue.has(index)) return;
+    this.#queue.remove(index);
+    const current = this.#queue.current;
     this.#emitSequence();
     if (current === undefined || index > current) return;
     if (index < current) {
-      this.#current = current - 1;
-      this.#streams.index.next(this.#current);
+      this.#queue.current = current - 1;
+      this.#streams.index.next(this.#queue.current);
       this.#emit();
       return;
     }
     const wasActive = this.#phase !== "empty" || this.#playing;
     this.#release();
-    if (this.#children.length === 0) {
-      this.#current = undefined;
+    if (this.#queue.length === 0) {
+      this.#queue.current = undefined;
       this.#playing = false;
       this.#setDuration(undefined);
       this.#streams.index.next(undefined);
       this.#emit();
       return;
     }
-    this.#current = Math.min(index, this.#children.length - 1);
-    this.#streams.index.next(this.#current);
+    this.#queue.current = Math.min(index, this.#queue.length - 1);
+    this.#streams.index.next(this.#queue.current);
     this.#startAt = 0;
-    if (wasActive) await this.#prepare(this.#current, 0).catch(ignore);
+    if (wasActive) await this.#prepare(this.#queue.current, 0).catch(ignore);
     else this.#emit();
   }
 
   async play(): Promise<void> {
-    if (this.#disposed || this.#current === undefined || this.#phase === "failed") return;
+    if (this.#disposed || this.#queue.current === undefined || this.#phase === "failed") return;
     this.#playing = true;
     if (this.#phase === "completed") {
-      const first = this.#order()[0] ?? 0;
+      const first = this.#queue.order()[0] ?? 0;
       await this.#goTo(first, 0);
       return;
     }
     this.#emit();
-    if (this.#phase === "empty") await this.#prepare(this.#current, this.#startAt).catch(ignore);
+    if (this.#phase === "empty") await this.#prepare(this.#queue.current, this.#startAt).catch(ignore);
     else if (this.#phase !== "loading") await this.#startOutput();
     else if (this.#startAt === 0 && !this.#primed) this.#primed = this.media.prime();
   }
@@ -234,10 +225,10 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   async seek(position: number, index?: number): Promise<void> {
     if (this.#disposed) return;
-    const target = index ?? this.#current;
-    if (target === undefined || target < 0 || target >= this.#children.length) return;
+    const target = index ?? this.#queue.current;
+    if (target === undefined || !this.#queue.has(target)) return;
     let at = Math.max(0, position);
-    if (target === this.#current && this.duration !== undefined) at = Math.min(at, this.duration);
+    if (target === this.#queue.current && this.duration !== undefined) at = Math.min(at, this.duration);
     if (index === undefined && this.#phase === "failed") {
       this.#startAt = at;
       this.#emit();
@@ -247,14 +238,14 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   async seekToNext(): Promise<void> {
-    if (this.#disposed || this.#current === undefined) return;
-    const next = nextInOrder(this.#order(), this.#current, this.#loop);
+    if (this.#disposed) return;
+    const next = this.#queue.next();
     if (next !== undefined) await this.#goTo(next, 0);
   }
 
   async seekToPrevious(): Promise<void> {
-    if (this.#disposed || this.#current === undefined) return;
-    const previous = previousInOrder(this.#order(), this.#current, this.#loop);
+    if (this.#disposed) return;
+    const previous = this.#queue.previous();
     if (previous !== undefined) await this.#goTo(previous, 0);
   }
 
@@ -273,7 +264,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return;
-    this.#loop = mode;
+    this.#queue.loop = mode;
     this.#updateMediaLooping();
     this.#emit();
   }
@@ -287,14 +278,14 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.#disposed) return;
-    this.#shuffled = enabled;
+    this.#queue.shuffled = enabled;
     this.#emitSequence();
     this.#emit();
   }
 
   async shuffle(): Promise<void> {
     if (this.#disposed) return;
-    this.#shuffleIndices = defaultShuffleOrder(this.#children.length, this.#current, this.random);
+    this.#queue.reshuffle();
     this.#emitSequence();
   }
 
@@ -345,9 +336,9 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   #ended(): void {
-    const current = this.#current;
+    const current = this.#queue.current;
     if (this.#disposed || current === undefined || !itemTransition(this.#phase, "finished")) return;
-    const next = this.#loop === "one" ? current : nextInOrder(this.#order(), current, this.#loop);
+    const next = this.#queue.afterEnd();
     if (this.#pauseAtItemEnd) {
       this.#pauseAtItemEnd = false;
       this.#updateMediaLooping();
@@ -375,15 +366,11 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   /** A medium that loops by itself never reports the end a pause at the item's end waits for. */
   #updateMediaLooping(): void {
-    this.media.setLooping(this.#loop === "one" && !this.#pauseAtItemEnd);
-  }
-
-  #order(): readonly number[] {
-    return playOrder(this.#children.length, this.#shuffled, this.#shuffleIndices);
+    this.media.setLooping(this.#queue.loop === "one" && !this.#pauseAtItemEnd);
   }
 
   async #goTo(index: number, position: number): Promise<void> {
-    const sameItem = index === this.#current && isPlayable(this.#phase);
+    const sameItem = index === this.#queue.current && isPlayable(this.#phase);
     if (sameItem) {
       this.#apply("rewound");
       this.media.seek(position);
@@ -392,10 +379,10 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
       return;
     }
     const load = this.#phase !== "empty" || this.#playing;
-    if (index !== this.#current) {
+    if (index !== this.#queue.current) {
       this.#release();
       this.#setDuration(undefined);
-      this.#current = index;
+      this.#queue.current = index;
       this.#streams.index.next(index);
     }
     this.#startAt = position;
@@ -404,7 +391,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   async #prepare(index: number, position: number): Promise<number | undefined> {
-    const source = this.#children[index];
+    const source = this.#queue.at(index);
     if (!source) throw new AudioEngineError("playback", `No item at index ${index}`);
     this.#release();
     const attempt = this.#attempt;
@@ -461,7 +448,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
 
   /** Nothing came for too long: the item fails as a lost connection, so the user hears of it. */
   #stalled(): void {
-    this.#stopWatchdog = undefined;
+    this.#watchdog.fired();
     if (this.#disposed || !itemTransition(this.#phase, "stalled")) return;
     const error = new AudioEngineError(
       "connection",
@@ -496,12 +483,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   #emitSequence(): void {
-    this.#streams.sequence.next({
-      sequence: [...this.#children],
-      currentIndex: this.#current,
-      shuffleIndices: [...this.#shuffleIndices],
-      shuffleModeEnabled: this.#shuffled,
-    });
+    this.#streams.sequence.next(this.#queue.sequenceState());
   }
 
   #event(): PlaybackEvent {
@@ -511,7 +493,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
       speed: this.#speed,
-      currentIndex: this.#current,
+      currentIndex: this.#queue.current,
       duration: this.duration,
       updateTime: this.clock.now(),
     };
@@ -530,24 +512,13 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   #updateTicker(): void {
     const running =
       this.#playing && !this.#disposed && this.processingState !== "idle" && this.#streams.positionsObserved;
-    const period = positionPeriod(this.duration);
-    if (running && this.#stopTicker && period === this.#tickPeriod) return;
-    this.#stopTicker?.();
-    this.#stopTicker = undefined;
-    if (!running) return;
-    this.#tickPeriod = period;
-    this.#stopTicker = this.clock.every(period, () => this.#streams.positions.next(this.position));
+    this.#ticker.keep(running ? positionPeriod(this.duration) : undefined);
   }
 
   /** Runs while a load waits for its first data, or playback waits for more. */
   #updateWatchdog(): void {
     const waiting =
       !this.#disposed && (this.#phase === "loading" || (this.#playing && this.#phase === "buffering"));
-    if (waiting && this.#stopWatchdog && this.#watchedAttempt === this.#attempt) return;
-    this.#stopWatchdog?.();
-    this.#stopWatchdog = undefined;
-    if (!waiting) return;
-    this.#watchedAttempt = this.#attempt;
-    this.#stopWatchdog = this.clock.after(stallTimeout, () => this.#stalled());
+    this.#watchdog.keep(waiting ? this.#attempt : undefined);
   }
 }
