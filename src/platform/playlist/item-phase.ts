@@ -91,3 +91,6 @@ export const processingOf: Readonly<Record<ItemPhase, ProcessingState>> = {
 /** The medium holds the item and plays it: its position, length and events count. */
 export const isPlayable = (phase: ItemPhase) =>
   phase === "aborted" || phase === "ready" || phase === "buffering" || phase === "completed";
+
+/** The medium holds the item, loading or playing it, and has not failed. */
+export const isHeld = (phase: ItemPhase) => phase !== "empty" && phase !== "failed";

@@ -12,7 +12,14 @@ import {
 } from "../audio-engine";
 import type { Clock } from "../clock";
 import type { MediaEvents, MediaPort } from "../media-port";
-import { type ItemEvent, type ItemPhase, isPlayable, itemTransition, processingOf } from "./item-phase";
+import {
+  type ItemEvent,
+  type ItemPhase,
+  isHeld,
+  isPlayable,
+  itemTransition,
+  processingOf,
+} from "./item-phase";
 import { KeptTimer } from "./kept-timer";
 import { PlayQueue } from "./play-queue";
 import { PlayerStreams } from "./player-streams";
@@ -103,7 +110,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     return isPlayable(this.#phase) ? this.media.position : this.#startAt;
   }
   get bufferedPosition(): number {
-    return this.#phase !== "empty" && this.#phase !== "failed" ? this.media.bufferedPosition : 0;
+    return isHeld(this.#phase) ? this.media.bufferedPosition : 0;
   }
   get duration(): number | undefined {
     return this.#streams.duration.value;
@@ -209,8 +216,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   async pause(): Promise<void> {
     if (this.#disposed) return;
     this.#playing = false;
-    const held =
-      this.#phase === "loading" ? this.#primed : this.#phase !== "empty" && this.#phase !== "failed";
+    const held = this.#phase === "loading" ? this.#primed : isHeld(this.#phase);
     if (held) this.media.pause();
     this.#emit();
   }
@@ -325,7 +331,7 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   #progressed(): void {
-    if (!this.#disposed && this.#phase !== "empty" && this.#phase !== "failed") this.#emit();
+    if (!this.#disposed && isHeld(this.#phase)) this.#emit();
   }
 
   /** The medium paused without being asked (the system took the audio output away). */
