@@ -21,7 +21,7 @@ export type ItemEvent =
   | "loaded"
   | "loadAborted"
   | "loadFailed"
-  /** Nothing came for too long, while loading or buffering. */
+  /** Nothing came for too long: a load still waiting (or given up by the medium), or buffering. */
   | "stalled"
   /** The held item failed, mid-stream or as its output started. */
   | "failed"
@@ -42,6 +42,7 @@ export interface ItemTransition {
 const go = (to: ItemPhase, ...effects: ItemEffect[]): ItemTransition => ({ to, effects });
 const fail = go("failed", "stopPlaying", "reportError");
 const release = go("empty", "unload");
+const stallFailure = go("failed", "unload", "stopPlaying", "reportError");
 
 /** Phase × event → phase and effects; an event a phase does not list means nothing there. */
 export const itemTransitions: Readonly<Record<ItemPhase, Partial<Record<ItemEvent, ItemTransition>>>> = {
@@ -57,6 +58,7 @@ export const itemTransitions: Readonly<Record<ItemPhase, Partial<Record<ItemEven
   aborted: {
     release,
     failed: fail,
+    stalled: stallFailure,
     buffering: go("buffering"),
     resumed: go("ready"),
     finished: go("completed", "stopPlaying"),
@@ -65,7 +67,7 @@ export const itemTransitions: Readonly<Record<ItemPhase, Partial<Record<ItemEven
   buffering: {
     release,
     failed: fail,
-    stalled: go("failed", "unload", "stopPlaying", "reportError"),
+    stalled: stallFailure,
     resumed: go("ready"),
     finished: go("completed", "stopPlaying"),
   },

@@ -416,6 +416,7 @@ describe("phase transitions, playing a one-item playlist", () => {
     ["aborted", "resumed", "ready", true, 0, 0],
     ["aborted", "buffering", "buffering", true, 0, 0],
     ["aborted", "ends", "completed", false, 0, 0],
+    ["aborted", "20 s pass", "idle", false, 1, 1],
     ["ready", "buffering", "buffering", true, 0, 0],
     ["ready", "fails", "idle", false, 1, 0],
     ["ready", "ends", "completed", false, 0, 0],

@@ -521,10 +521,11 @@ export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
     this.#ticker.keep(running ? positionPeriod(this.duration) : undefined);
   }
 
-  /** Runs while a load waits for its first data, or playback waits for more. */
+  /** Runs while a load waits for its first data (or the medium gave it up), or playback waits for more. */
   #updateWatchdog(): void {
     const waiting =
-      !this.#disposed && (this.#phase === "loading" || (this.#playing && this.#phase === "buffering"));
+      !this.#disposed &&
+      (this.processingState === "loading" || (this.#playing && this.#phase === "buffering"));
     this.#watchdog.keep(waiting ? this.#attempt : undefined);
   }
 }
