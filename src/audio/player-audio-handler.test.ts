@@ -1,7 +1,8 @@
 import { describe, expect, it, vi } from "vitest";
 import { AudioEngineError } from "../platform/audio-engine";
-import type { FakeAudioPlayer, FakeMediaScript } from "../platform/fake/fake-audio-player";
+import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
 import { settle } from "../platform/fake/fake-clock";
+import type { FakeMediaScript } from "../platform/fake/fake-media";
 import type { PlatformKind } from "../platform/platform-kind";
 import { audioSetup, playable, threeTracks } from "./audio-test-support";
 import type { ErrorInfo } from "./error-info";

@@ -1,6 +1,7 @@
 import type { AudioEnginePort } from "../audio-engine";
-import { FakeAudioPlayer, type FakeMediaScript } from "./fake-audio-player";
+import { FakeAudioPlayer } from "./fake-audio-player";
 import { FakeClock } from "./fake-clock";
+import type { FakeMediaScript } from "./fake-media";
 
 /** Seeded, so shuffle orders repeat from run to run. */
 function seededRandom(seed: number): () => number {

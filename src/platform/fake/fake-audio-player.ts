@@ -1,178 +1,112 @@
-import {
+import type {
   AudioEngineError,
-  type AudioSource,
-  type ConcatenatingAudioSource,
-  type LoadOptions,
-  type LoopMode,
+  AudioEnginePlayer,
+  AudioSource,
+  ConcatenatingAudioSource,
+  LoadOptions,
+  LoopMode,
 } from "../audio-engine";
-import { AudioPlayerCore } from "../audio-player-core";
-import type { CancelTimer } from "../clock";
+import { PlaylistPlayer } from "../playlist/playlist-player";
 import type { FakeClock } from "./fake-clock";
+import { FakeMedia, type FakeMediaScript } from "./fake-media";
 
-/** How the fake plays one URI. */
-export interface FakeMediaScript {
-  /** Milliseconds; absent: the length is never known (a live stream). */
-  readonly duration?: number;
-  /** Every load of the URI fails with this. */
-  readonly loadError?: AudioEngineError;
-  /** Fake-clock time a load takes; 0 means it completes as soon as promises settle. */
-  readonly loadTime?: number;
-  /** Output refuses to start with this. */
-  readonly playError?: AudioEngineError;
-}
-
-/** An engine player whose medium is simulated on a fake clock; it logs every command it gets. */
-export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
+/** The playlist player over a simulated medium; it logs every command it gets. */
+export class FakeAudioPlayer<Tag> implements AudioEnginePlayer<Tag> {
   readonly calls: string[] = [];
-  /** Every source the medium was asked to load, in order. */
-  readonly attached: AudioSource<Tag>[] = [];
   /** Every playlist given to `load`. */
   readonly playlists: ConcatenatingAudioSource<Tag>[] = [];
-  /** Every volume the medium was set to, in order (kept out of `calls`: a fade sets dozens). */
-  readonly volumes: number[] = [];
-  #script: FakeMediaScript = {};
-  #base = 0;
-  #since: number | undefined;
-  #rate = 1;
-  #looping = false;
-  #cancelEnd: CancelTimer | undefined;
-  #pending: { cancel: CancelTimer; reject: (e: AudioEngineError) => void } | undefined;
+  readonly #media: FakeMedia<Tag>;
+  readonly #player: PlaylistPlayer<Tag>;
 
-  constructor(
-    private readonly fakeClock: FakeClock,
-    private readonly scriptFor: (uri: string) => FakeMediaScript,
-    random: () => number,
-  ) {
-    super(fakeClock, random);
+  constructor(clock: FakeClock, scriptFor: (uri: string) => FakeMediaScript, random: () => number) {
+    this.#media = new FakeMedia(clock, scriptFor);
+    this.#player = new PlaylistPlayer(clock, this.#media, random);
+  }
+
+  /** Every source the medium was asked to load, in order. */
+  get attached(): readonly AudioSource<Tag>[] {
+    return this.#media.loaded;
+  }
+  /** Every volume the medium was set to, in order (kept out of `calls`: a fade sets dozens). */
+  get volumes(): readonly number[] {
+    return this.#media.volumes;
   }
 
   /** An engine error as it stands, outside any attempt (two in a row are possible). */
   raise(error: AudioEngineError): void {
-    this.reportError(error);
+    this.#player.reportError(error);
   }
-
   /** The medium fails mid-stream (a dropped connection, a corrupt frame). */
   failNow(error: AudioEngineError): void {
-    this.mediaFailed(error);
+    this.#media.failNow(error);
   }
-
   /** The medium runs out of data: the playhead stands until `recover`. */
   stall(): void {
-    this.#halt();
-    this.mediaStateChanged("buffering");
+    this.#media.stall();
   }
-
   recover(): void {
-    if (this.playing && this.#since === undefined) {
-      this.#since = this.fakeClock.now();
-      this.#scheduleEnd();
-    }
-    this.mediaStateChanged("ready");
+    this.#media.recover(this.#player.playing);
   }
 
-  protected attachMedia(source: AudioSource<Tag>, position: number): Promise<number | undefined> {
-    this.attached.push(source);
-    const script = this.scriptFor(source.uri);
-    return new Promise((resolve, reject) => {
-      const finish = () => {
-        this.#pending = undefined;
-        if (script.loadError) return reject(script.loadError);
-        this.#script = script;
-        this.#base = Math.min(position, script.duration ?? position);
-        resolve(script.duration);
-      };
-      if (script.loadTime) {
-        this.#pending = { cancel: this.fakeClock.after(script.loadTime, finish), reject };
-        return;
-      }
-      let live = true;
-      this.#pending = {
-        cancel: () => {
-          live = false;
-        },
-        reject,
-      };
-      queueMicrotask(() => live && finish());
-    });
+  get playbackEvents() {
+    return this.#player.playbackEvents;
   }
-
-  protected detachMedia(): void {
-    const pending = this.#pending;
-    this.#pending = undefined;
-    pending?.cancel();
-    pending?.reject(new AudioEngineError("interrupted", "detached"));
-    this.#halt();
-    this.#script = {};
-    this.#base = 0;
+  get errors() {
+    return this.#player.errors;
   }
-
-  protected async startMedia(): Promise<void> {
-    if (this.#script.playError) throw this.#script.playError;
-    if (this.#since !== undefined) return;
-    this.#since = this.fakeClock.now();
-    this.#scheduleEnd();
+  get currentIndexStream() {
+    return this.#player.currentIndexStream;
   }
-
-  protected pauseMedia(): void {
-    this.#halt();
+  get sequenceStateStream() {
+    return this.#player.sequenceStateStream;
   }
-
-  protected seekMedia(position: number): void {
-    this.#base = Math.min(position, this.#script.duration ?? position);
-    if (this.#since !== undefined) this.#since = this.fakeClock.now();
-    this.#scheduleEnd();
+  get durationStream() {
+    return this.#player.durationStream;
   }
-
-  protected mediaPosition(): number {
-    if (this.#since === undefined) return this.#base;
-    const at = this.#base + (this.fakeClock.now() - this.#since) * this.#rate;
-    return Math.min(at, this.#script.duration ?? at);
+  get positionStream() {
+    return this.#player.positionStream;
   }
-
-  protected mediaBufferedPosition(): number {
-    return this.#script.duration ?? 0;
+  get playing() {
+    return this.#player.playing;
   }
-
-  protected setMediaSpeed(speed: number): void {
-    this.#base = this.mediaPosition();
-    if (this.#since !== undefined) this.#since = this.fakeClock.now();
-    this.#rate = speed;
-    this.#scheduleEnd();
+  get processingState() {
+    return this.#player.processingState;
   }
-
-  protected setMediaLooping(looping: boolean): void {
-    this.#looping = looping;
+  get position() {
+    return this.#player.position;
   }
-
-  protected setMediaVolume(volume: number): void {
-    this.volumes.push(volume);
+  get bufferedPosition() {
+    return this.#player.bufferedPosition;
   }
-
-  #halt(): void {
-    this.#base = this.mediaPosition();
-    this.#since = undefined;
-    this.#cancelEnd?.();
-    this.#cancelEnd = undefined;
+  get duration() {
+    return this.#player.duration;
   }
-
-  #scheduleEnd(): void {
-    this.#cancelEnd?.();
-    this.#cancelEnd = undefined;
-    const duration = this.#script.duration;
-    if (this.#since === undefined || duration === undefined) return;
-    const left = Math.max(0, (duration - this.mediaPosition()) / this.#rate);
-    this.#cancelEnd = this.fakeClock.after(left, () => {
-      this.#cancelEnd = undefined;
-      if (this.#looping) {
-        this.#base = 0;
-        this.#since = this.fakeClock.now();
-        this.#scheduleEnd();
-        return;
-      }
-      this.#base = duration;
-      this.#since = undefined;
-      this.mediaEnded();
-    });
+  get speed() {
+    return this.#player.speed;
+  }
+  get volume() {
+    return this.#player.volume;
+  }
+  get loopMode() {
+    return this.#player.loopMode;
+  }
+  get pauseAtItemEnd() {
+    return this.#player.pauseAtItemEnd;
+  }
+  get shuffleModeEnabled() {
+    return this.#player.shuffleModeEnabled;
+  }
+  get shuffleIndices() {
+    return this.#player.shuffleIndices;
+  }
+  get currentIndex() {
+    return this.#player.currentIndex;
+  }
+  get hasNext() {
+    return this.#player.hasNext;
+  }
+  get hasPrevious() {
+    return this.#player.hasPrevious;
   }
 
   #log<T>(call: string, run: () => Promise<T>): Promise<T> {
@@ -180,51 +114,55 @@ export class FakeAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     return run();
   }
 
-  override load(playlist: ConcatenatingAudioSource<Tag>, options?: LoadOptions) {
+  load(playlist: ConcatenatingAudioSource<Tag>, options?: LoadOptions) {
     this.playlists.push(playlist);
-    return this.#log(`load@${options?.initialIndex ?? 0}`, () => super.load(playlist, options));
+    return this.#log(`load@${options?.initialIndex ?? 0}`, () => this.#player.load(playlist, options));
   }
-  override addSource(source: AudioSource<Tag>) {
-    return this.#log("addSource", () => super.addSource(source));
+  addSource(source: AudioSource<Tag>) {
+    return this.#log("addSource", () => this.#player.addSource(source));
   }
-  override removeSourceAt(index: number) {
-    return this.#log(`removeSourceAt ${index}`, () => super.removeSourceAt(index));
+  removeSourceAt(index: number) {
+    return this.#log(`removeSourceAt ${index}`, () => this.#player.removeSourceAt(index));
   }
-  override play() {
-    return this.#log("play", () => super.play());
+  play() {
+    return this.#log("play", () => this.#player.play());
   }
-  override pause() {
-    return this.#log("pause", () => super.pause());
+  pause() {
+    return this.#log("pause", () => this.#player.pause());
   }
-  override stop() {
-    return this.#log("stop", () => super.stop());
+  stop() {
+    return this.#log("stop", () => this.#player.stop());
   }
-  override seek(position: number, index?: number) {
+  seek(position: number, index?: number) {
     const at = index === undefined ? `${position}` : `${position}@${index}`;
-    return this.#log(`seek ${at}`, () => super.seek(position, index));
+    return this.#log(`seek ${at}`, () => this.#player.seek(position, index));
   }
-  override seekToNext() {
-    return this.#log("seekToNext", () => super.seekToNext());
+  seekToNext() {
+    return this.#log("seekToNext", () => this.#player.seekToNext());
   }
-  override seekToPrevious() {
-    return this.#log("seekToPrevious", () => super.seekToPrevious());
+  seekToPrevious() {
+    return this.#log("seekToPrevious", () => this.#player.seekToPrevious());
   }
-  override setSpeed(speed: number) {
-    return this.#log(`setSpeed ${speed}`, () => super.setSpeed(speed));
+  setSpeed(speed: number) {
+    return this.#log(`setSpeed ${speed}`, () => this.#player.setSpeed(speed));
   }
-  override setPauseAtItemEnd(enabled: boolean) {
-    return this.#log(`setPauseAtItemEnd ${enabled}`, () => super.setPauseAtItemEnd(enabled));
+  /** Kept out of `calls`, as the medium's volumes are. */
+  setVolume(volume: number) {
+    return this.#player.setVolume(volume);
   }
-  override setLoopMode(mode: LoopMode) {
-    return this.#log(`setLoopMode ${mode}`, () => super.setLoopMode(mode));
+  setPauseAtItemEnd(enabled: boolean) {
+    return this.#log(`setPauseAtItemEnd ${enabled}`, () => this.#player.setPauseAtItemEnd(enabled));
   }
-  override setShuffleModeEnabled(enabled: boolean) {
-    return this.#log(`setShuffleModeEnabled ${enabled}`, () => super.setShuffleModeEnabled(enabled));
+  setLoopMode(mode: LoopMode) {
+    return this.#log(`setLoopMode ${mode}`, () => this.#player.setLoopMode(mode));
   }
-  override shuffle() {
-    return this.#log("shuffle", () => super.shuffle());
+  setShuffleModeEnabled(enabled: boolean) {
+    return this.#log(`setShuffleModeEnabled ${enabled}`, () => this.#player.setShuffleModeEnabled(enabled));
   }
-  override dispose() {
-    return this.#log("dispose", () => super.dispose());
+  shuffle() {
+    return this.#log("shuffle", () => this.#player.shuffle());
+  }
+  dispose() {
+    return this.#log("dispose", () => this.#player.dispose());
   }
 }

@@ -1,16 +1,23 @@
-import type { AudioEnginePort } from "../audio-engine";
+import type { AudioEnginePlayer, AudioEnginePort } from "../audio-engine";
 import type { Clock } from "../clock";
+import { PlaylistPlayer } from "../playlist/playlist-player";
 import { attachDash } from "./dash-attachment";
+import { ElementMedia, type ElementMediaOptions } from "./element-media";
 import { attachHls } from "./hls-attachment";
-import { WebAudioPlayer, type WebAudioPlayerOptions } from "./web-audio-player";
+
+export interface WebAudioEngineOptions extends ElementMediaOptions {
+  readonly random?: () => number;
+}
 
 /** Players on `HTMLAudioElement`s, one element each; caching sources play as plain ones. */
 export class WebAudioEngine implements AudioEnginePort {
-  readonly #options: WebAudioPlayerOptions;
+  readonly #options: WebAudioEngineOptions;
 
-  constructor(clock: Clock, options: Partial<Omit<WebAudioPlayerOptions, "clock">> = {}) {
+  constructor(
+    private readonly clock: Clock,
+    options: Partial<WebAudioEngineOptions> = {},
+  ) {
     this.#options = {
-      clock,
       createElement: () => new Audio(),
       baseUrl: () => document.baseURI,
       attachHls,
@@ -19,7 +26,7 @@ export class WebAudioEngine implements AudioEnginePort {
     };
   }
 
-  createPlayer<Tag>(): WebAudioPlayer<Tag> {
-    return new WebAudioPlayer<Tag>(this.#options);
+  createPlayer<Tag>(): AudioEnginePlayer<Tag> {
+    return new PlaylistPlayer<Tag>(this.clock, new ElementMedia<Tag>(this.#options), this.#options.random);
   }
 }

@@ -1,11 +1,9 @@
 import { AudioEngineError, type AudioSource } from "../audio-engine";
-import { AudioPlayerCore } from "../audio-player-core";
-import type { Clock } from "../clock";
+import type { MediaEvents, MediaPort } from "../media-port";
 import { mediaUrl } from "./media-url";
 import type { StreamAttacher, StreamAttachment } from "./stream-attachment";
 
-export interface WebAudioPlayerOptions {
-  readonly clock: Clock;
+export interface ElementMediaOptions {
   readonly createElement: () => HTMLAudioElement;
   /** The URL packaged assets and relative URIs resolve against. */
   readonly baseUrl: () => string;
@@ -13,7 +11,6 @@ export interface WebAudioPlayerOptions {
   readonly attachDash: StreamAttacher;
   /** Whether the element plays HLS itself (Safari does); detected when absent. */
   readonly nativeHls?: boolean;
-  readonly random?: () => number;
 }
 
 interface PendingLoad {
@@ -47,32 +44,37 @@ function playRefusal(e: unknown): AudioEngineError {
 }
 
 /**
- * An engine player on one audio element. States follow the element's events; HLS (where the
+ * The medium of one audio element: what it reports follows the element's events; HLS (where the
  * element cannot play it) and DASH go through libraries loaded on first use.
  */
-export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
+export class ElementMedia<Tag> implements MediaPort<Tag> {
   readonly #audio: HTMLAudioElement;
   readonly #nativeHls: boolean;
-  readonly #unlisten: () => void;
+  #events: MediaEvents | undefined;
+  #unlisten: () => void = () => {};
   #pending: PendingLoad | undefined;
   #attachment: StreamAttachment | undefined;
   /** Changes with every attach and detach, so late library results are dropped. */
   #token = 0;
 
-  constructor(private readonly options: WebAudioPlayerOptions) {
-    super(options.clock, options.random);
+  constructor(private readonly options: ElementMediaOptions) {
     this.#audio = options.createElement();
     this.#audio.preload = "auto";
     this.#nativeHls = options.nativeHls ?? this.#audio.canPlayType("application/vnd.apple.mpegurl") !== "";
-    this.#unlisten = this.#listen();
   }
 
-  override async dispose(): Promise<void> {
-    await super.dispose();
+  listen(events: MediaEvents): void {
     this.#unlisten();
+    this.#events = events;
+    this.#unlisten = this.#listen(events);
   }
 
-  protected attachMedia(source: AudioSource<Tag>, position: number): Promise<number | undefined> {
+  dispose(): void {
+    this.#unlisten();
+    this.#unlisten = () => {};
+  }
+
+  load(source: AudioSource<Tag>, position: number): Promise<number | undefined> {
     if (source.uri.trim() === "") throw new AudioEngineError("playback", "The track has no address");
     const url = mediaUrl(source.uri, this.options.baseUrl());
     const stream = source.type === "uri" ? source.stream : "progressive";
@@ -104,7 +106,7 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     });
   }
 
-  protected detachMedia(): void {
+  unload(): void {
     this.#token++;
     const pending = this.#pending;
     this.#pending = undefined;
@@ -118,7 +120,7 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     }
   }
 
-  protected async startMedia(): Promise<void> {
+  async play(): Promise<void> {
     try {
       await this.#audio.play();
     } catch (e) {
@@ -126,7 +128,7 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     }
   }
 
-  protected override primeMedia(): boolean {
+  prime(): boolean {
     // A stream library attaches later, through a source of its own.
     if (this.#attachment || !this.#audio.hasAttribute("src")) return false;
     // A refusal or a failed load is reported by the start and the load themselves.
@@ -134,19 +136,19 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     return true;
   }
 
-  protected pauseMedia(): void {
+  pause(): void {
     this.#audio.pause();
   }
 
-  protected seekMedia(position: number): void {
+  seek(position: number): void {
     this.#audio.currentTime = position / 1000;
   }
 
-  protected mediaPosition(): number {
+  get position(): number {
     return this.#audio.currentTime * 1000;
   }
 
-  protected mediaBufferedPosition(): number {
+  get bufferedPosition(): number {
     const { buffered, currentTime } = this.#audio;
     for (let i = 0; i < buffered.length; i++) {
       if (buffered.start(i) <= currentTime && currentTime <= buffered.end(i)) return buffered.end(i) * 1000;
@@ -154,18 +156,18 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     return 0;
   }
 
-  protected setMediaSpeed(speed: number): void {
+  setRate(speed: number): void {
     // The default rate survives the next source; the current one does not.
     this.#audio.defaultPlaybackRate = speed;
     this.#audio.playbackRate = speed;
   }
 
-  protected setMediaLooping(looping: boolean): void {
+  setLooping(looping: boolean): void {
     this.#audio.loop = looping;
   }
 
   // iOS keeps an element's volume at 1 (the hardware buttons own it): there a fade is not heard.
-  protected setMediaVolume(volume: number): void {
+  setVolume(volume: number): void {
     this.#audio.volume = volume;
   }
 
@@ -173,7 +175,7 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     const pending = this.#pending;
     this.#pending = undefined;
     if (pending) pending.reject(error);
-    else this.mediaFailed(error);
+    else this.#events?.failed(error);
   }
 
   #metadataLoaded(): void {
@@ -184,30 +186,31 @@ export class WebAudioPlayer<Tag> extends AudioPlayerCore<Tag> {
     pending.resolve(durationOf(this.#audio));
   }
 
-  #listen(): () => void {
+  #listen(events: MediaEvents): () => void {
     const a = this.#audio;
     const handlers: Record<string, () => void> = {
       loadedmetadata: () => this.#metadataLoaded(),
-      durationchange: () => this.mediaDurationChanged(durationOf(a)),
-      waiting: () => this.mediaStateChanged("buffering"),
-      playing: () => this.mediaStateChanged("ready"),
+      durationchange: () => events.durationChanged(durationOf(a)),
+      waiting: () => events.stateChanged("buffering"),
+      playing: () => events.stateChanged("ready"),
       canplay: () => {
         // The length WebKit left out at "loadedmetadata" can come with no "durationchange".
-        this.mediaDurationChanged(durationOf(a));
-        this.mediaStateChanged("ready");
+        events.durationChanged(durationOf(a));
+        events.stateChanged("ready");
       },
-      seeked: () => this.mediaStateChanged("ready"),
-      progress: () => this.mediaProgressed(),
+      seeked: () => events.stateChanged("ready"),
+      progress: () => events.progressed(),
       // An "ended" queued before a seek back arrives after it; only a real end counts.
       ended: () => {
-        if (a.ended) this.mediaEnded();
+        if (a.ended) events.ended();
       },
       error: () => {
         if (a.error) this.#fail(mediaErrorOf(a.error));
       },
-      // Our own pauses clear `playing` first; one at the end is the end, not an interruption.
+      // The player's own pauses clear its `playing` first, so it drops those; one at the end is
+      // the end, not an interruption.
       pause: () => {
-        if (!a.ended && !this.#pending && this.playing) this.mediaPausedElsewhere();
+        if (!a.ended && !this.#pending) events.pausedElsewhere();
       },
     };
     for (const [type, handler] of Object.entries(handlers)) a.addEventListener(type, handler);

@@ -9,9 +9,19 @@ import {
   type PlaybackEvent,
   type ProcessingState,
   type SequenceState,
-} from "./audio-engine";
-import type { CancelTimer, Clock } from "./clock";
-import { defaultShuffleOrder, nextInOrder, playOrder, previousInOrder, withoutIndex } from "./play-order";
+} from "../audio-engine";
+import type { Clock } from "../clock";
+import type { MediaEvents, MediaPort } from "../media-port";
+import {
+  type ItemEvent,
+  type ItemPhase,
+  isHeld,
+  isPlayable,
+  itemTransition,
+  processingOf,
+} from "./item-phase";
+import { KeptTimer } from "./kept-timer";
+import { PlayQueue } from "./play-queue";
 import { PlayerStreams } from "./player-streams";
 import { positionPeriod } from "./position-period";
 
@@ -26,10 +36,10 @@ function asEngineError(e: unknown): AudioEngineError {
 }
 
 /**
- * The playlist logic every engine player shares: order, loop and shuffle, attempts and failures,
- * streams and the position timer. Subclasses only drive one medium (an audio element, a simulation).
+ * An engine player over one medium: it owns the queue, order, loop and shuffle, attempts and
+ * failures, the streams and the position timer; the medium only plays the source it is given.
  */
-export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
+export class PlaylistPlayer<Tag> implements AudioEnginePlayer<Tag> {
   readonly #streams: PlayerStreams<Tag>;
   readonly playbackEvents: Observable<PlaybackEvent>;
   readonly errors: Observable<AudioEngineError>;
@@ -38,38 +48,35 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   readonly durationStream: Observable<number | undefined>;
   readonly positionStream: Observable<number>;
 
-  #children: AudioSource<Tag>[] = [];
-  #current: number | undefined;
-  #shuffleIndices: number[] = [];
-  #shuffled = false;
-  #loop: LoopMode = "off";
+  readonly #queue: PlayQueue<Tag>;
   #speed = 1;
   #volume = 1;
   #pauseAtItemEnd = false;
   #playing = false;
-  #processing: ProcessingState = "idle";
-  /** The medium holds the current item (possibly still preparing, or failed). */
-  #attached = false;
-  #preparing = false;
-  #failed = false;
+  #phase: ItemPhase = "empty";
   /** Where the current item is, or starts, while the medium cannot say. */
   #startAt = 0;
   #attempt = 0;
   #disposed = false;
-  #stopTicker: CancelTimer | undefined;
-  #tickPeriod = 0;
-  #stopWatchdog: CancelTimer | undefined;
-  /** The attempt the running watchdog watches. */
-  #watchedAttempt = -1;
+  /** Ticks the position, keyed by its period. */
+  readonly #ticker: KeptTimer<number>;
+  /** Fails the item that waits too long for data, keyed by the attempt it watches. */
+  readonly #watchdog: KeptTimer<number>;
   /** Why the pending `attachMedia` was cut short, when the watchdog did it. */
   #stallFailure: AudioEngineError | undefined;
   /** The medium was asked to play while still loading the current attempt. */
   #primed = false;
 
-  protected constructor(
+  constructor(
     private readonly clock: Clock,
-    private readonly random: () => number = Math.random,
+    private readonly media: MediaPort<Tag>,
+    random: () => number = Math.random,
   ) {
+    this.#queue = new PlayQueue(random);
+    this.#ticker = new KeptTimer((period) =>
+      clock.every(period, () => this.#streams.positions.next(this.position)),
+    );
+    this.#watchdog = new KeptTimer(() => clock.after(stallTimeout, () => this.#stalled()));
     this.#streams = new PlayerStreams({
       processingState: "idle",
       playing: false,
@@ -89,42 +96,21 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
       () => this.position,
       () => this.#updateTicker(),
     );
+    media.listen(this.#mediaEvents());
   }
-
-  /** Loads `source` at `position`; completes with its duration once known, fails as the engine error. */
-  protected abstract attachMedia(source: AudioSource<Tag>, position: number): Promise<number | undefined>;
-  /** Drops what the medium holds; a pending `attachMedia` must then settle (as interrupted). */
-  protected abstract detachMedia(): void;
-  protected abstract startMedia(): Promise<void>;
-  /**
-   * Asks a medium that has just begun to load from the start to play as soon as it can, rather
-   * than once its length is known (a second request for data, and a tap heard that much later).
-   * Returns false where the medium cannot (it is not yet attached): `startMedia` follows anyway.
-   */
-  protected primeMedia(): boolean {
-    return false;
-  }
-  protected abstract pauseMedia(): void;
-  protected abstract seekMedia(position: number): void;
-  protected abstract mediaPosition(): number;
-  protected abstract mediaBufferedPosition(): number;
-  protected abstract setMediaSpeed(speed: number): void;
-  protected abstract setMediaLooping(looping: boolean): void;
-  protected abstract setMediaVolume(volume: number): void;
 
   get playing(): boolean {
     return this.#playing;
   }
   get processingState(): ProcessingState {
-    return this.#processing;
+    return processingOf[this.#phase];
   }
   get position(): number {
-    if (this.#processing === "completed") return this.duration ?? this.#startAt;
-    if (this.#attached && !this.#preparing && !this.#failed) return this.mediaPosition();
-    return this.#startAt;
+    if (this.#phase === "completed") return this.duration ?? this.#startAt;
+    return isPlayable(this.#phase) ? this.media.position : this.#startAt;
   }
   get bufferedPosition(): number {
-    return this.#attached && !this.#failed ? this.mediaBufferedPosition() : 0;
+    return isHeld(this.#phase) ? this.media.bufferedPosition : 0;
   }
   get duration(): number | undefined {
     return this.#streams.duration.value;
@@ -136,32 +122,26 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     return this.#volume;
   }
   get loopMode(): LoopMode {
-    return this.#loop;
+    return this.#queue.loop;
   }
   get pauseAtItemEnd(): boolean {
     return this.#pauseAtItemEnd;
   }
   get shuffleModeEnabled(): boolean {
-    return this.#shuffled;
+    return this.#queue.shuffled;
   }
   get shuffleIndices(): readonly number[] {
-    return this.#shuffleIndices;
+    return this.#queue.shuffleIndices;
   }
   get currentIndex(): number | undefined {
-    return this.#current;
+    return this.#queue.current;
   }
   get hasNext(): boolean {
-    return this.#current !== undefined && nextInOrder(this.#order(), this.#current, this.#loop) !== undefined;
+    return this.#queue.next() !== undefined;
   }
   get hasPrevious(): boolean {
-    return (
-      this.#current !== undefined && previousInOrder(this.#order(), this.#current, this.#loop) !== undefined
-    );
+    return this.#queue.previous() !== undefined;
   }
-  protected get disposed(): boolean {
-    return this.#disposed;
-  }
-
   async load(
     playlist: ConcatenatingAudioSource<Tag>,
     options: LoadOptions = {},
@@ -173,79 +153,71 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
       throw new AudioEngineError("playback", `No item at index ${initialIndex}`);
     }
     this.#release();
-    this.#children = [...playlist.children];
-    this.#current = count > 0 ? initialIndex : undefined;
-    this.#shuffleIndices = defaultShuffleOrder(count, this.#current, this.random);
+    this.#queue.replace(playlist.children, count > 0 ? initialIndex : undefined);
     this.#startAt = Math.max(0, initialPosition);
-    this.#processing = "idle";
     this.#setDuration(undefined);
-    this.#streams.index.next(this.#current);
+    this.#streams.index.next(this.#queue.current);
     this.#emitSequence();
     this.#emit();
-    if (!preload || this.#current === undefined) return undefined;
-    return this.#prepare(this.#current, this.#startAt);
+    if (!preload || this.#queue.current === undefined) return undefined;
+    return this.#prepare(this.#queue.current, this.#startAt);
   }
 
   async addSource(source: AudioSource<Tag>): Promise<void> {
     if (this.#disposed) return;
-    this.#children.push(source);
-    this.#shuffleIndices.push(this.#children.length - 1);
-    if (this.#current === undefined) {
-      this.#current = 0;
-      this.#streams.index.next(0);
-    }
+    if (this.#queue.add(source)) this.#streams.index.next(0);
     this.#emitSequence();
     this.#emit();
   }
 
   async removeSourceAt(index: number): Promise<void> {
-    if (this.#disposed || index < 0 || index >= this.#children.length) return;
-    this.#children.splice(index, 1);
-    this.#shuffleIndices = withoutIndex(this.#shuffleIndices, index);
-    const current = this.#current;
+    if (this.#disposed || !this.#queue.has(index)) return;
+    this.#queue.remove(index);
+    const current = this.#queue.current;
     this.#emitSequence();
     if (current === undefined || index > current) return;
     if (index < current) {
-      this.#current = current - 1;
-      this.#streams.index.next(this.#current);
+      this.#queue.current = current - 1;
+      this.#streams.index.next(this.#queue.current);
       this.#emit();
       return;
     }
-    const wasActive = this.#attached || this.#playing;
+    const wasActive = this.#phase !== "empty" || this.#playing;
     this.#release();
-    if (this.#children.length === 0) {
-      this.#current = undefined;
+    if (this.#queue.length === 0) {
+      this.#queue.current = undefined;
       this.#playing = false;
       this.#setDuration(undefined);
       this.#streams.index.next(undefined);
       this.#emit();
       return;
     }
-    this.#current = Math.min(index, this.#children.length - 1);
-    this.#streams.index.next(this.#current);
+    this.#queue.current = Math.min(index, this.#queue.length - 1);
+    this.#streams.index.next(this.#queue.current);
     this.#startAt = 0;
-    if (wasActive) await this.#prepare(this.#current, 0).catch(ignore);
+    if (wasActive) await this.#prepare(this.#queue.current, 0).catch(ignore);
     else this.#emit();
   }
 
   async play(): Promise<void> {
-    if (this.#disposed || this.#current === undefined || this.#failed) return;
+    if (this.#disposed || this.#queue.current === undefined || this.#phase === "failed") return;
     this.#playing = true;
-    if (this.#processing === "completed") {
-      const first = this.#order()[0] ?? 0;
+    if (this.#phase === "completed") {
+      const first = this.#queue.order()[0] ?? 0;
       await this.#goTo(first, 0);
       return;
     }
     this.#emit();
-    if (!this.#attached) await this.#prepare(this.#current, this.#startAt).catch(ignore);
-    else if (!this.#preparing) await this.#startOutput();
-    else if (this.#startAt === 0 && !this.#primed) this.#primed = this.primeMedia();
+    if (this.#phase === "empty") await this.#prepare(this.#queue.current, this.#startAt).catch(ignore);
+    else if (this.#phase !== "loading") await this.#startOutput();
+    else if (this.#startAt === 0 && !this.#primed) this.#primed = this.media.prime();
   }
 
   async pause(): Promise<void> {
     if (this.#disposed) return;
     this.#playing = false;
-    if (this.#attached && (!this.#preparing || this.#primed) && !this.#failed) this.pauseMedia();
+    const held = this.#phase === "loading" ? this.#primed : isHeld(this.#phase);
+    if (held) this.media.pause();
     this.#emit();
   }
 
@@ -254,17 +226,16 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     this.#startAt = this.position;
     this.#playing = false;
     this.#release();
-    this.#processing = "idle";
     this.#emit();
   }
 
   async seek(position: number, index?: number): Promise<void> {
     if (this.#disposed) return;
-    const target = index ?? this.#current;
-    if (target === undefined || target < 0 || target >= this.#children.length) return;
+    const target = index ?? this.#queue.current;
+    if (target === undefined || !this.#queue.has(target)) return;
     let at = Math.max(0, position);
-    if (target === this.#current && this.duration !== undefined) at = Math.min(at, this.duration);
-    if (index === undefined && this.#failed) {
+    if (target === this.#queue.current && this.duration !== undefined) at = Math.min(at, this.duration);
+    if (index === undefined && this.#phase === "failed") {
       this.#startAt = at;
       this.#emit();
       return;
@@ -273,33 +244,33 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   async seekToNext(): Promise<void> {
-    if (this.#disposed || this.#current === undefined) return;
-    const next = nextInOrder(this.#order(), this.#current, this.#loop);
+    if (this.#disposed) return;
+    const next = this.#queue.next();
     if (next !== undefined) await this.#goTo(next, 0);
   }
 
   async seekToPrevious(): Promise<void> {
-    if (this.#disposed || this.#current === undefined) return;
-    const previous = previousInOrder(this.#order(), this.#current, this.#loop);
+    if (this.#disposed) return;
+    const previous = this.#queue.previous();
     if (previous !== undefined) await this.#goTo(previous, 0);
   }
 
   async setSpeed(speed: number): Promise<void> {
     if (this.#disposed || !(speed > 0)) return;
     this.#speed = speed;
-    this.setMediaSpeed(speed);
+    this.media.setRate(speed);
     this.#emit();
   }
 
   async setVolume(volume: number): Promise<void> {
     if (this.#disposed || Number.isNaN(volume)) return;
     this.#volume = Math.min(1, Math.max(0, volume));
-    this.setMediaVolume(this.#volume);
+    this.media.setVolume(this.#volume);
   }
 
   async setLoopMode(mode: LoopMode): Promise<void> {
     if (this.#disposed) return;
-    this.#loop = mode;
+    this.#queue.loop = mode;
     this.#updateMediaLooping();
     this.#emit();
   }
@@ -313,14 +284,14 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
 
   async setShuffleModeEnabled(enabled: boolean): Promise<void> {
     if (this.#disposed) return;
-    this.#shuffled = enabled;
+    this.#queue.shuffled = enabled;
     this.#emitSequence();
     this.#emit();
   }
 
   async shuffle(): Promise<void> {
     if (this.#disposed) return;
-    this.#shuffleIndices = defaultShuffleOrder(this.#children.length, this.#current, this.random);
+    this.#queue.reshuffle();
     this.#emitSequence();
   }
 
@@ -328,44 +299,52 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
     if (this.#disposed) return;
     this.#playing = false;
     this.#release();
-    this.#processing = "idle";
     this.#emit();
     this.#disposed = true;
     this.#updateTicker();
     this.#updateWatchdog();
     this.#streams.complete();
+    this.media.dispose();
+  }
+
+  #mediaEvents(): MediaEvents {
+    return {
+      stateChanged: (state) => this.#stateChanged(state),
+      durationChanged: (duration) => this.#durationChanged(duration),
+      progressed: () => this.#progressed(),
+      pausedElsewhere: () => this.#pausedElsewhere(),
+      ended: () => this.#ended(),
+      failed: (error) => this.#mediaFailed(error),
+    };
   }
 
   /** The medium changed state on its own (stalled, resumed). */
-  protected mediaStateChanged(state: "buffering" | "ready"): void {
-    if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
-    if (this.#processing === "completed" || this.#processing === state) return;
-    this.#processing = state;
-    this.#emit();
+  #stateChanged(state: "buffering" | "ready"): void {
+    if (!this.#disposed && this.#apply(state === "ready" ? "resumed" : "buffering")) this.#emit();
   }
 
-  protected mediaDurationChanged(duration: number | undefined): void {
-    if (this.#disposed || !this.#attached || this.#preparing || this.#failed) return;
+  #durationChanged(duration: number | undefined): void {
+    if (this.#disposed || !isPlayable(this.#phase)) return;
     if (duration === this.duration) return;
     this.#setDuration(duration);
     this.#emit();
   }
 
-  protected mediaProgressed(): void {
-    if (!this.#disposed && this.#attached && !this.#failed) this.#emit();
+  #progressed(): void {
+    if (!this.#disposed && isHeld(this.#phase)) this.#emit();
   }
 
   /** The medium paused without being asked (the system took the audio output away). */
-  protected mediaPausedElsewhere(): void {
+  #pausedElsewhere(): void {
     if (this.#disposed || !this.#playing) return;
     this.#playing = false;
     this.#emit();
   }
 
-  protected mediaEnded(): void {
-    const current = this.#current;
-    if (this.#disposed || !this.#attached || current === undefined) return;
-    const next = this.#loop === "one" ? current : nextInOrder(this.#order(), current, this.#loop);
+  #ended(): void {
+    const current = this.#queue.current;
+    if (this.#disposed || current === undefined || !itemTransition(this.#phase, "finished")) return;
+    const next = this.#queue.afterEnd();
     if (this.#pauseAtItemEnd) {
       this.#pauseAtItemEnd = false;
       this.#updateMediaLooping();
@@ -375,46 +354,41 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
       void this.#goTo(next, 0);
       return;
     }
-    this.#startAt = this.duration ?? this.mediaPosition();
-    this.#playing = false;
-    this.#processing = "completed";
+    this.#startAt = this.duration ?? this.media.position;
+    this.#apply("finished");
     this.#emit();
   }
 
-  protected mediaFailed(error: AudioEngineError): void {
-    if (this.#disposed || !this.#attached || this.#preparing) return;
+  #mediaFailed(error: AudioEngineError): void {
+    if (this.#disposed || !itemTransition(this.#phase, "failed")) return;
     this.#startAt = this.position;
-    this.#fail(error);
+    this.#apply("failed", error);
   }
 
-  /** Emits `error` as it stands, outside any attempt. */
-  protected reportError(error: AudioEngineError): void {
+  /** Emits `error` as it stands, outside any attempt (the item plays on). */
+  reportError(error: AudioEngineError): void {
     if (!this.#disposed) this.#streams.errors.next(error);
   }
 
   /** A medium that loops by itself never reports the end a pause at the item's end waits for. */
   #updateMediaLooping(): void {
-    this.setMediaLooping(this.#loop === "one" && !this.#pauseAtItemEnd);
-  }
-
-  #order(): readonly number[] {
-    return playOrder(this.#children.length, this.#shuffled, this.#shuffleIndices);
+    this.media.setLooping(this.#queue.loop === "one" && !this.#pauseAtItemEnd);
   }
 
   async #goTo(index: number, position: number): Promise<void> {
-    const sameItem = index === this.#current && this.#attached && !this.#preparing && !this.#failed;
+    const sameItem = index === this.#queue.current && isPlayable(this.#phase);
     if (sameItem) {
-      if (this.#processing === "completed") this.#processing = "ready";
-      this.seekMedia(position);
+      this.#apply("rewound");
+      this.media.seek(position);
       this.#emit();
       if (this.#playing) await this.#startOutput();
       return;
     }
-    const load = this.#attached || this.#playing;
-    if (index !== this.#current) {
+    const load = this.#phase !== "empty" || this.#playing;
+    if (index !== this.#queue.current) {
       this.#release();
       this.#setDuration(undefined);
-      this.#current = index;
+      this.#queue.current = index;
       this.#streams.index.next(index);
     }
     this.#startAt = position;
@@ -423,34 +397,30 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   async #prepare(index: number, position: number): Promise<number | undefined> {
-    const source = this.#children[index];
+    const source = this.#queue.at(index);
     if (!source) throw new AudioEngineError("playback", `No item at index ${index}`);
     this.#release();
     const attempt = this.#attempt;
-    this.#attached = true;
-    this.#preparing = true;
+    this.#apply("attach");
     this.#startAt = position;
     this.#setDuration(undefined);
-    this.#processing = "loading";
     this.#emit();
     let duration: number | undefined;
     try {
-      const attached = this.attachMedia(source, position);
-      if (this.#playing && position === 0) this.#primed = this.primeMedia();
+      const attached = this.media.load(source, position);
+      if (this.#playing && position === 0) this.#primed = this.media.prime();
       duration = await attached;
     } catch (e) {
       const stalled = this.#stallFailure;
       this.#stallFailure = undefined;
       if (attempt !== this.#attempt || this.#disposed) throw interrupted();
-      this.#preparing = false;
       const error = stalled ?? asEngineError(e);
-      if (error.kind !== "interrupted") this.#fail(error);
+      this.#apply(error.kind === "interrupted" ? "loadAborted" : "loadFailed", error);
       throw error;
     }
     if (attempt !== this.#attempt || this.#disposed) throw interrupted();
-    this.#preparing = false;
+    this.#apply("loaded");
     this.#setDuration(duration);
-    this.#processing = "ready";
     this.#emit();
     if (this.#playing) await this.#startOutput();
     return duration;
@@ -459,7 +429,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   async #startOutput(): Promise<void> {
     const attempt = this.#attempt;
     try {
-      await this.startMedia();
+      await this.media.play();
     } catch (e) {
       if (attempt !== this.#attempt || this.#disposed) return;
       const error = asEngineError(e);
@@ -470,7 +440,7 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
         this.#streams.errors.next(error);
       } else if (error.kind !== "interrupted") {
         this.#startAt = this.position;
-        this.#fail(error);
+        this.#apply("failed", error);
       }
     }
   }
@@ -479,38 +449,39 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   #release(): void {
     this.#attempt++;
     this.#primed = false;
-    if (this.#attached) this.detachMedia();
-    this.#attached = false;
-    this.#preparing = false;
-    this.#failed = false;
+    this.#apply("release");
   }
 
   /** Nothing came for too long: the item fails as a lost connection, so the user hears of it. */
   #stalled(): void {
-    this.#stopWatchdog = undefined;
-    if (this.#disposed || !this.#attached || this.#failed) return;
+    this.#watchdog.fired();
+    if (this.#disposed || !itemTransition(this.#phase, "stalled")) return;
     const error = new AudioEngineError(
       "connection",
       `No audio data arrived for ${stallTimeout / 1000} seconds`,
     );
     this.#startAt = this.position;
-    if (this.#preparing) {
-      // The pending attach settles as interrupted; `#prepare` fails the item with this instead.
-      this.#stallFailure = error;
-      this.detachMedia();
-      return;
-    }
-    this.detachMedia();
-    this.#fail(error);
+    // A pending load settles as interrupted; `#prepare` fails the item with this instead.
+    if (this.#phase === "loading") this.#stallFailure = error;
+    this.#apply("stalled", error);
   }
 
-  #fail(error: AudioEngineError): void {
-    if (this.#failed) return;
-    this.#failed = true;
-    this.#playing = false;
-    this.#processing = "idle";
-    this.#emit();
-    this.#streams.errors.next(error);
+  /**
+   * Takes the phase's transition for `event`, if it has one, and runs its effects; a reported
+   * error goes out after the event that shows the new phase. False where the event means nothing.
+   */
+  #apply(event: ItemEvent, error?: AudioEngineError): boolean {
+    const transition = itemTransition(this.#phase, event);
+    if (!transition) return false;
+    const { to, effects } = transition;
+    if (effects.includes("unload")) this.media.unload();
+    this.#phase = to;
+    if (effects.includes("stopPlaying")) this.#playing = false;
+    if (effects.includes("reportError") && error) {
+      this.#emit();
+      this.#streams.errors.next(error);
+    }
+    return true;
   }
 
   #setDuration(duration: number | undefined): void {
@@ -518,22 +489,17 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   }
 
   #emitSequence(): void {
-    this.#streams.sequence.next({
-      sequence: [...this.#children],
-      currentIndex: this.#current,
-      shuffleIndices: [...this.#shuffleIndices],
-      shuffleModeEnabled: this.#shuffled,
-    });
+    this.#streams.sequence.next(this.#queue.sequenceState());
   }
 
   #event(): PlaybackEvent {
     return {
-      processingState: this.#processing,
+      processingState: this.processingState,
       playing: this.#playing,
       updatePosition: this.position,
       bufferedPosition: this.bufferedPosition,
       speed: this.#speed,
-      currentIndex: this.#current,
+      currentIndex: this.#queue.current,
       duration: this.duration,
       updateTime: this.clock.now(),
     };
@@ -551,28 +517,15 @@ export abstract class AudioPlayerCore<Tag> implements AudioEnginePlayer<Tag> {
   /** Ticks only while playing and while someone reads the position. */
   #updateTicker(): void {
     const running =
-      this.#playing && !this.#disposed && this.#processing !== "idle" && this.#streams.positionsObserved;
-    const period = positionPeriod(this.duration);
-    if (running && this.#stopTicker && period === this.#tickPeriod) return;
-    this.#stopTicker?.();
-    this.#stopTicker = undefined;
-    if (!running) return;
-    this.#tickPeriod = period;
-    this.#stopTicker = this.clock.every(period, () => this.#streams.positions.next(this.position));
+      this.#playing && !this.#disposed && this.processingState !== "idle" && this.#streams.positionsObserved;
+    this.#ticker.keep(running ? positionPeriod(this.duration) : undefined);
   }
 
-  /** Runs while a load waits for its first data, or playback waits for more. */
+  /** Runs while a load waits for its first data (or the medium gave it up), or playback waits for more. */
   #updateWatchdog(): void {
     const waiting =
       !this.#disposed &&
-      this.#attached &&
-      !this.#failed &&
-      (this.#preparing || (this.#playing && this.#processing === "buffering"));
-    if (waiting && this.#stopWatchdog && this.#watchedAttempt === this.#attempt) return;
-    this.#stopWatchdog?.();
-    this.#stopWatchdog = undefined;
-    if (!waiting) return;
-    this.#watchedAttempt = this.#attempt;
-    this.#stopWatchdog = this.clock.after(stallTimeout, () => this.#stalled());
+      (this.processingState === "loading" || (this.#playing && this.#phase === "buffering"));
+    this.#watchdog.keep(waiting ? this.#attempt : undefined);
   }
 }

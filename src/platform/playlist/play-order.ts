@@ -1,4 +1,4 @@
-import type { LoopMode } from "./audio-engine";
+import type { LoopMode } from "../audio-engine";
 
 /** Playlist indices in the order they play. */
 export function playOrder(

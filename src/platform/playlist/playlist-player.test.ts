@@ -1,9 +1,11 @@
 import { describe, expect, it } from "vitest";
-import { AudioEngineError, type LoopMode, type ProcessingState } from "./audio-engine";
-import { concatenatingSource, uriSource } from "./audio-sources";
-import { FakeAudioEngine } from "./fake/fake-audio-engine";
-import type { FakeAudioPlayer } from "./fake/fake-audio-player";
-import { FakeClock, settle } from "./fake/fake-clock";
+import { AudioEngineError, type LoopMode, type ProcessingState } from "../audio-engine";
+import { concatenatingSource, uriSource } from "../audio-sources";
+import { FakeAudioEngine } from "../fake/fake-audio-engine";
+import type { FakeAudioPlayer } from "../fake/fake-audio-player";
+import { FakeClock, settle } from "../fake/fake-clock";
+import type { MediaEvents, MediaPort } from "../media-port";
+import { PlaylistPlayer } from "./playlist-player";
 
 type FakePlayer = FakeAudioPlayer<string>;
 
@@ -327,5 +329,129 @@ describe("the position timer", () => {
     player.positionStream.subscribe((p) => again.push(p));
     await clock.advance(16);
     expect(again).toEqual([32, 48]);
+  });
+});
+
+/** A medium the test moves by hand: it settles loads and reports events when told. */
+class HandMedia implements MediaPort<string> {
+  events: MediaEvents | undefined;
+  unloads = 0;
+  position = 0;
+  bufferedPosition = 0;
+  #load: { resolve: (d: number) => void; reject: (e: AudioEngineError) => void } | undefined;
+  listen(events: MediaEvents) {
+    this.events = events;
+  }
+  load() {
+    return new Promise<number | undefined>((resolve, reject) => {
+      this.#load = { resolve, reject };
+    });
+  }
+  settle(outcome: AudioEngineError | number) {
+    if (typeof outcome === "number") this.#load?.resolve(outcome);
+    else this.#load?.reject(outcome);
+  }
+  unload() {
+    this.unloads++;
+    this.settle(new AudioEngineError("interrupted", "unloaded"));
+  }
+  play = async () => {};
+  prime = () => false;
+  pause() {}
+  seek() {}
+  setRate() {}
+  setLooping() {}
+  setVolume() {}
+  dispose() {}
+}
+
+type Phase = "loading" | "aborted" | "ready" | "buffering" | "completed" | "failed";
+const broken = () => new AudioEngineError("playback", "broken");
+
+async function playingIn(phase: Phase) {
+  const clock = new FakeClock();
+  const media = new HandMedia();
+  const player = new PlaylistPlayer<string>(clock, media);
+  const errors: AudioEngineError[] = [];
+  player.errors.subscribe((e) => errors.push(e));
+  const loaded = player.load(concatenatingSource([uriSource(uris[0] as string, "a")])).catch(() => {});
+  await player.play();
+  const events = media.events as MediaEvents;
+  if (phase !== "loading")
+    media.settle(phase === "aborted" ? new AudioEngineError("interrupted", "") : 10_000);
+  if (phase !== "loading") await loaded;
+  if (phase === "buffering") events.stateChanged("buffering");
+  if (phase === "completed") events.ended();
+  if (phase === "failed") events.failed(broken());
+  errors.length = 0;
+  media.unloads = 0;
+  return { clock, media, player, events, errors };
+}
+
+type Setup = Awaited<ReturnType<typeof playingIn>>;
+const act: Record<string, (s: Setup) => unknown> = {
+  loaded: (s) => s.media.settle(10_000),
+  "load fails": (s) => s.media.settle(broken()),
+  "load aborts": (s) => s.media.settle(new AudioEngineError("interrupted", "")),
+  buffering: (s) => s.events.stateChanged("buffering"),
+  resumed: (s) => s.events.stateChanged("ready"),
+  fails: (s) => s.events.failed(broken()),
+  ends: (s) => s.events.ended(),
+  "20 s pass": (s) => s.clock.advance(20_000),
+  stop: (s) => s.player.stop(),
+  "seek 0": (s) => s.player.seek(0),
+  play: (s) => s.player.play(),
+};
+
+describe("phase transitions, playing a one-item playlist", () => {
+  it.each<[Phase, string, ProcessingState, boolean, number, number]>([
+    // phase, what happens, then: processing state, playing, errors reported, unloads
+    ["loading", "loaded", "ready", true, 0, 0],
+    ["loading", "load fails", "idle", false, 1, 0],
+    ["loading", "load aborts", "loading", true, 0, 0],
+    ["loading", "20 s pass", "idle", false, 1, 1],
+    ["loading", "buffering", "loading", true, 0, 0],
+    ["loading", "fails", "loading", true, 0, 0],
+    ["loading", "stop", "idle", false, 0, 1],
+    ["aborted", "resumed", "ready", true, 0, 0],
+    ["aborted", "buffering", "buffering", true, 0, 0],
+    ["aborted", "ends", "completed", false, 0, 0],
+    ["aborted", "20 s pass", "idle", false, 1, 1],
+    ["ready", "buffering", "buffering", true, 0, 0],
+    ["ready", "fails", "idle", false, 1, 0],
+    ["ready", "ends", "completed", false, 0, 0],
+    ["ready", "20 s pass", "ready", true, 0, 0],
+    ["buffering", "resumed", "ready", true, 0, 0],
+    ["buffering", "20 s pass", "idle", false, 1, 1],
+    ["buffering", "ends", "completed", false, 0, 0],
+    ["completed", "seek 0", "ready", false, 0, 0],
+    ["completed", "buffering", "completed", false, 0, 0],
+    ["completed", "fails", "idle", false, 1, 0],
+    ["failed", "fails", "idle", false, 0, 0],
+    ["failed", "ends", "idle", false, 0, 0],
+    ["failed", "play", "idle", false, 0, 0],
+    ["failed", "stop", "idle", false, 0, 1],
+  ])(
+    "%s, then %s: %s, playing %s, %i errors, %i unloads",
+    async (phase, what, state, playing, errors, unloads) => {
+      const s = await playingIn(phase);
+      await act[what]?.(s);
+      await settle();
+      expect({
+        state: s.player.processingState,
+        playing: s.player.playing,
+        errors: s.errors.length,
+        unloads: s.media.unloads,
+      }).toEqual({ state, playing, errors, unloads });
+    },
+  );
+
+  it("goes idle when the last item is removed", async () => {
+    const s = await playingIn("ready");
+    await s.player.removeSourceAt(0);
+    expect({ state: s.player.processingState, index: s.player.currentIndex }).toEqual({
+      state: "idle",
+      index: undefined,
+    });
   });
 });

@@ -1,5 +1,5 @@
 import { BehaviorSubject, Observable, Subject } from "rxjs";
-import type { AudioEngineError, PlaybackEvent, SequenceState } from "./audio-engine";
+import type { AudioEngineError, PlaybackEvent, SequenceState } from "../audio-engine";
 
 /** The value streams of one engine player, and their ending when it is disposed. */
 export class PlayerStreams<Tag> {
