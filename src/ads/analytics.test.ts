@@ -30,6 +30,21 @@ describe("analytics events", () => {
     expect(errors).toHaveLength(1);
     expect(errors[0]).toBeInstanceOf(PlatformError);
   });
+
+  it("reports a missing plug-in once, and every other failure each time", async () => {
+    const errors: unknown[] = [];
+    const none = new Analytics("android", new FakePluginChannels().channel("a"), (e) => errors.push(e));
+    for (let i = 0; i < 3; i++) {
+      expect(await none.logAnalyticsEvent("v3-navigation", { to: "about" })).toBe("eventFailed");
+    }
+    expect(errors.map((e) => (e as PlatformError).code)).toEqual(["missingPlugin"]);
+
+    const refused = new FakePluginChannels().fail("a", "logEventWithParameters");
+    const failing = new Analytics("ios", refused.channel("a"), (e) => errors.push(e));
+    await failing.logAnalyticsEvent("v3-navigation", { to: "about" });
+    await failing.logAnalyticsEvent("v3-navigation", { to: "about" });
+    expect(errors).toHaveLength(3);
+  });
 });
 
 describe("tracking authorization", () => {

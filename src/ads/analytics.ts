@@ -1,7 +1,7 @@
 import type { ErrorSink } from "../app/crash-guard";
 import type { AppConfig } from "../config/app-config";
 import type { NavigationEventName } from "../navigation/navigation-event";
-import type { PlatformKind } from "../platform/platform-kind";
+import { PlatformError, type PlatformKind } from "../platform/platform-kind";
 import type { PluginChannel } from "../platform/plugin-channel";
 
 export const analyticsChannelName = "tunekit/analytics";
@@ -27,6 +27,9 @@ export type AnalyticsEventName =
  * waiting for answers; a failing call is reported to `onError` and fails nothing else.
  */
 export class Analytics {
+  /** A build without the analytics plug-in says so once, not with every event of the day. */
+  #missingReported = false;
+
   constructor(
     private readonly platform: PlatformKind,
     private readonly channel: PluginChannel,
@@ -39,7 +42,9 @@ export class Analytics {
 
   private send(method: string, args?: Record<string, unknown>): Promise<unknown> {
     return this.channel.invoke(method, args).catch((e: unknown) => {
-      this.onError(e);
+      const missing = e instanceof PlatformError && e.code === "missingPlugin";
+      if (!missing || !this.#missingReported) this.onError(e);
+      if (missing) this.#missingReported = true;
       return undefined;
     });
   }
