@@ -77,7 +77,9 @@ class SetAsPlugin : Plugin() {
             else -> return call.reject("Unknown kind of sound: $kind")
         }
         val path = call.getString("path") ?: return call.reject("No file path given")
-        val file = File(path)
+        val file = File(path).canonicalFile
+        // Only the files the app's half put in place: never another file the app could read.
+        if (!isAppSoundFile(file)) return call.reject("Not one of the app's sound files: $path")
         if (!file.isFile) return call.reject("File not found: $path")
         if (!Settings.System.canWrite(context)) {
             // Android's own wording, which the app recognises to offer the settings screen.
@@ -104,6 +106,13 @@ class SetAsPlugin : Plugin() {
         } catch (e: Exception) {
             call.reject(e.message ?: e.toString(), e)
         }
+    }
+
+    private fun isAppSoundFile(file: File): Boolean {
+        val roots = listOfNotNull(context.cacheDir) +
+            listOf(Environment.DIRECTORY_RINGTONES, Environment.DIRECTORY_NOTIFICATIONS, Environment.DIRECTORY_ALARMS)
+                .flatMap { context.getExternalFilesDirs(it).filterNotNull() }
+        return roots.any { root -> file.path.startsWith(root.canonicalPath + File.separator) }
     }
 
     private fun folderOf(type: Int): String = when (type) {
