@@ -1,5 +1,5 @@
 import Box from "@mui/material/Box";
-import { useId, useState } from "react";
+import { useDeferredValue, useId, useMemo, useState } from "react";
 import { windowClass } from "../../screens/window-classes";
 import { ArtworkArea } from "./artwork-area";
 import { PlayPauseButton } from "./play-pause-button";
@@ -18,6 +18,11 @@ const row = {
   alignItems: "center",
   padding: "4px 8px",
 } as const;
+
+const title = <TrackTitleView />;
+
+/** The slider's height and the line of times below it, held by the bar's place until it comes. */
+const positionBarHeight = 64;
 
 /**
  * Where each part sits, by the window's shape. Held upright: one column, the artwork taking the
@@ -63,21 +68,19 @@ const grid = {
 /**
  * The loaded player. It reads no state itself: each view below subscribes to its own fields, so
  * a change redraws only the views that show it.
+ *
+ * The tap that opens the page paints its title and controls; the artwork, the queue and the
+ * position bar come in a render of their own after that paint (React defers it), in places already
+ * of their size, so nothing moves when they come.
  */
 export function PlayerLayout() {
   const [queueAnimation] = useState(() => new QueuePanelAnimation());
   const queuePanelId = useId();
-  return (
-    <div
-      className="player-layout"
-      // A size container for the panes' widths; it scrolls rather than reach under the banner
-      // when a window is too small for everything.
-      style={{ flex: 1, minHeight: 0, width: "100%", containerType: "size", overflowY: "auto" }}
-    >
-      <Box sx={grid}>
-        <ArtworkArea queueAnimation={queueAnimation} queuePanelId={queuePanelId} />
-        <TrackTitleView />
-        <PositionBar />
+  const whole = useDeferredValue(true, false);
+  // The same elements in both renders, so the deferred one does not draw the controls again.
+  const controls = useMemo(
+    () => (
+      <>
         <div className="player-controls" style={row}>
           <RepeatButton />
           <PreviousButton />
@@ -90,6 +93,30 @@ export function PlayerLayout() {
           <SleepTimerButton />
           <div className="player-extras-slot" style={{ width: 48, height: 48 }} />
         </div>
+      </>
+    ),
+    [queueAnimation, queuePanelId],
+  );
+  return (
+    <div
+      className="player-layout"
+      // A size container for the panes' widths; it scrolls rather than reach under the banner
+      // when a window is too small for everything.
+      style={{ flex: 1, minHeight: 0, width: "100%", containerType: "size", overflowY: "auto" }}
+    >
+      <Box sx={grid}>
+        {whole ? (
+          <ArtworkArea queueAnimation={queueAnimation} queuePanelId={queuePanelId} />
+        ) : (
+          <div className="player-artwork-area" />
+        )}
+        {title}
+        {whole ? (
+          <PositionBar />
+        ) : (
+          <div className="player-position-bar" style={{ height: positionBarHeight }} />
+        )}
+        {controls}
       </Box>
     </div>
   );

@@ -6,7 +6,7 @@ import { TracksStatus } from "../../audio/tracks-status";
 import { useStore } from "../../lib/use-store";
 import type { AudioPlayerOnlineActivity } from "../../pages/player/activity";
 import type { SystemSoundPort } from "../../platform/system-sound";
-import type { AppBarAction } from "../../screens/page-frame/app-bar-actions";
+import { type AppBarAction, noAppBarActions } from "../../screens/page-frame/app-bar-actions";
 import { useSnackbars } from "../../screens/snackbar/snackbars";
 import { playerSession } from "../now-playing/player-session";
 import { PlayerBodyFrame, TracksLoading } from "../player-body-frame";
@@ -87,9 +87,9 @@ export function PlayerScreenView({
     [activity, controller, snackbars, systemSound, askForWriteSettings],
   );
   useEffect(() => {
-    onActions(loaded && action ? [action] : []);
+    onActions(loaded && action ? [action] : noAppBarActions);
   }, [onActions, loaded, action]);
-  useEffect(() => () => onActions([]), [onActions]);
+  useEffect(() => () => onActions(noAppBarActions), [onActions]);
 
   const context = useMemo<PlayerScreenContextValue>(
     () => ({ activity, controller, sleepTimer }),

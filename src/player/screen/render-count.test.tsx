@@ -93,9 +93,26 @@ describe("refresh rules", () => {
   it("the play press redraws the views that show what plays, never the layout", async () => {
     const p = renderPlayer();
     await p.load();
-    expect(renders.filter((n) => n === "PlayerLayout")).toHaveLength(1);
+    const drawn = renders.filter((n) => n === "PlayerLayout").length;
     await p.startPlayback();
     await p.advance(3000);
-    expect(renders.filter((n) => n === "PlayerLayout")).toHaveLength(1);
+    expect(renders.filter((n) => n === "PlayerLayout")).toHaveLength(drawn);
+  });
+
+  it("opening draws the title and the controls, then the artwork, the queue and the position bar alone", async () => {
+    renders.length = 0;
+    const p = renderPlayer();
+    await p.load();
+    const controls = ["TrackTitleView", "RepeatButton", "PreviousButton", "PlayPauseButton", "NextButton"];
+    const extras = ["QueuePanelToggle", "SpeedButton", "SleepTimerButton"];
+    expect(renders).toEqual([
+      "PlayerLayout",
+      ...controls,
+      ...extras,
+      "PlayerLayout",
+      "ArtworkArea",
+      "QueuePanel",
+      "PositionBar",
+    ]);
   });
 });

@@ -12,7 +12,7 @@ import { screenBuilders } from "../../pages/page-kind-screens";
 import { settle } from "../../platform/fake/fake-clock";
 import { createFakeRuntime } from "../../platform/fake/fake-runtime";
 import { renderInShell } from "../../screens/drawer/shell-test-support";
-import type { AppBarCommand } from "../../screens/page-frame/app-bar-actions";
+import { type AppBarCommand, noAppBarActions } from "../../screens/page-frame/app-bar-actions";
 import { FrameActions } from "../../screens/page-frame/frame-actions";
 import { _RingtoneKind } from "../set-as/ringtone-kind";
 import { renderPlayer } from "./screen-test-support";
@@ -106,7 +106,8 @@ describe('when the screen contributes "Set as"', () => {
     const p = renderPlayer({ platform: "web" });
     await p.load();
     expect(p.runtime.systemSound).toBeUndefined();
-    expect(p.actions.current).toEqual([]);
+    // The frame's own empty list, which it is already drawn with: handing it again redraws nothing.
+    expect(p.actions.current).toBe(noAppBarActions);
   });
 });
 

@@ -29,6 +29,9 @@ export interface AppBarPopup extends AppBarActionForms {
 /** An app-bar action in both of its forms: an icon button, and an item of the overflow menu. */
 export type AppBarAction = AppBarCommand | AppBarPopup;
 
+/** No actions, as one list: a frame handed it again keeps its render. */
+export const noAppBarActions: readonly AppBarAction[] = [];
+
 /** A configured action: both forms push its route directly, past the coordinator. */
 export function actionFromConfig(config: AppBarActionConfig, index: number): AppBarCommand {
   return {

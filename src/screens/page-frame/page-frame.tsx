@@ -6,7 +6,7 @@ import type { AnyActivity } from "../../pages/page-kinds";
 import { search } from "../search";
 import { SnackbarAnchor } from "../snackbar/snackbar-anchor";
 import { useOverlay } from "../use-overlay";
-import { type AppBarAction, actionFromConfig } from "./app-bar-actions";
+import { type AppBarAction, actionFromConfig, noAppBarActions } from "./app-bar-actions";
 import { AppBarWithSearch } from "./app-bar-with-search";
 import { BannerArea } from "./banner-area";
 import { BottomStrip } from "./bottom-strip";
@@ -30,7 +30,12 @@ const idle: SearchState = { kind: "idle" };
 const FrameDrawer = lazy(() => import("./frame-drawer").then((m) => ({ default: m.FrameDrawer })));
 
 /** The frame every page sits in: theme, app bar, drawer, banner area and bottom strip, with search. */
-export function PageFrame({ activity, children, header = "appBar", extraActions = [] }: PageFrameProps) {
+export function PageFrame({
+  activity,
+  children,
+  header = "appBar",
+  extraActions = noAppBarActions,
+}: PageFrameProps) {
   const shell = useAppShell();
   const entry = usePageEntry();
   const spec = activity.theme ?? shell.config.theme;
