@@ -292,7 +292,10 @@ describe("publishing", () => {
       createArtworkLoader: (host: ArtworkHost) => {
         const loader = new NetworkArtworkLoader(host, setup.clock);
         const show = loader.showDefaultArtwork.bind(loader);
-        loader.showDefaultArtwork = () => (defaults++, show());
+        loader.showDefaultArtwork = () => {
+          defaults++;
+          return show();
+        };
         return loader;
       },
     };
