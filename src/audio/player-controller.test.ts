@@ -2,7 +2,9 @@ import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
 import { AudioEngineError } from "../platform/audio-engine";
 import type { FakeAudioPlayer } from "../platform/fake/fake-audio-player";
 import { settle } from "../platform/fake/fake-clock";
+import type { ArtworkHost } from "./artwork-loader";
 import { audioSetup, networkTrack } from "./audio-test-support";
+import { NetworkArtworkLoader } from "./network-artwork-loader";
 import type { PlayableTrack } from "./playable-track";
 import { PlayerController } from "./player-controller";
 import { ActivePlayerStatus, type PlayerState } from "./player-state";
@@ -280,6 +282,28 @@ describe("publishing", () => {
     await controller.skipToNext();
     expect(controller.state).toMatchObject({ speed: 0.5, loopMode: "one", playing: false });
     expect(setup.engine.players).toHaveLength(0);
+  });
+
+  it("gives the notification its default picture once a start, not once per step of it", async () => {
+    const setup = audioSetup();
+    let defaults = 0;
+    const environment = {
+      ...setup.environment,
+      createArtworkLoader: (host: ArtworkHost) => {
+        const loader = new NetworkArtworkLoader(host, setup.clock);
+        const show = loader.showDefaultArtwork.bind(loader);
+        loader.showDefaultArtwork = () => {
+          defaults++;
+          return show();
+        };
+        return loader;
+      },
+    };
+    const controller = new PlayerController("/a", setup.navigation, environment);
+    await controller.loadTracks([networkTrack("a")]);
+    await press(controller);
+    await setup.clock.advance(1000);
+    expect(defaults).toBe(1);
   });
 
   it("marks a streamed track's artwork as unavailable a quiet second after it starts", async () => {

@@ -219,7 +219,7 @@ export class PlayerController {
     this.#publish({ playing: true });
     this.#watchPlaying();
     this.#subscriptions.cancel("artwork");
-    await this.#artworkLoader.showDefaultArtwork();
+    // The watch gives the notification its default picture first: read and written once a start.
     this.#subscriptions.set("artwork", await this.#artworkLoader.watchCurrentItemArtwork());
   }
 

@@ -4,6 +4,7 @@ import type { PlayerState } from "../../audio/player-state";
 import { shallowEqual } from "../../lib/store";
 import { PlayPauseIcon } from "./play-pause-icon";
 import { usePlayerScreen, usePlayerState } from "./player-screen-context";
+import { noRipple, pressFeedbackSx } from "./press-feedback";
 
 const lookOf = (s: PlayerState) => ({
   item: s.currentItem,
@@ -40,11 +41,19 @@ export function PlayPauseButton() {
       />
       <IconButton
         aria-label={playing ? "Pause" : "Play"}
+        {...noRipple}
         onClick={() => {
           if (playing) controller.pause();
           else void controller.play(activity.route, controller.state.tracks);
         }}
-        sx={{ position: "absolute", inset: 0, width: ringSize, height: ringSize, color: "text.primary" }}
+        sx={{
+          position: "absolute",
+          inset: 0,
+          width: ringSize,
+          height: ringSize,
+          color: "text.primary",
+          ...pressFeedbackSx,
+        }}
       >
         <PlayPauseIcon showsPause={playing} size={30} />
       </IconButton>

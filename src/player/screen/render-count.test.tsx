@@ -3,6 +3,7 @@
 import { act, cleanup, fireEvent, screen } from "@testing-library/react";
 import { Profiler, type ReactNode } from "react";
 import { afterEach, beforeEach, describe, expect, it, vi } from "vitest";
+import { networkTrack } from "../../audio/audio-test-support";
 import { renderPlayer } from "./screen-test-support";
 
 // Every view of the screen counts its own renders by name (a Profiler would also report the
@@ -114,5 +115,26 @@ describe("refresh rules", () => {
       "QueuePanel",
       "PositionBar",
     ]);
+  });
+
+  // A redraw on the way down would hold back the click, and the sound it starts.
+  it.each(["Play", "Next"])("a press on %s redraws nothing before its click", async (label) => {
+    const tracks = ["a", "b", "c"].map((t) => networkTrack(t));
+    const p = renderPlayer({ wrap: profiled, tracks });
+    await p.load();
+    if (label !== "Play") {
+      await p.startPlayback();
+      await p.advance(3000);
+    }
+    await p.advance(1000);
+    renders.length = 0;
+    commits.length = 0;
+    const button = screen.getByRole("button", { name: label });
+    expect((button as HTMLButtonElement).disabled).toBe(false);
+    fireEvent.pointerDown(button);
+    fireEvent.mouseDown(button);
+    fireEvent.pointerUp(button);
+    fireEvent.mouseUp(button);
+    expect(commits).toEqual([]);
   });
 });

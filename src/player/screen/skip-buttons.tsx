@@ -3,6 +3,7 @@ import type { PlayerState } from "../../audio/player-state";
 import { AppIcon } from "../../screens/icons/app-icon";
 import { materialIcon } from "../../screens/icons/material-icons";
 import { usePlayerScreen, usePlayerState } from "./player-screen-context";
+import { noRipple, pressFeedbackSx } from "./press-feedback";
 import { skipEnablement } from "./skip-enablement";
 
 const previousEnabled = (s: PlayerState) => skipEnablement(s).previous;
@@ -11,7 +12,7 @@ const nextEnabled = (s: PlayerState) => skipEnablement(s).next;
 const previousIcon = materialIcon(58814);
 const nextIcon = materialIcon(58813);
 
-const buttonSx = { width: 48, height: 48, color: "text.primary" } as const;
+const buttonSx = { width: 48, height: 48, color: "text.primary", ...pressFeedbackSx } as const;
 
 export function PreviousButton() {
   const { controller } = usePlayerScreen();
@@ -19,6 +20,7 @@ export function PreviousButton() {
   return (
     <IconButton
       aria-label="Previous"
+      {...noRipple}
       disabled={!enabled}
       onClick={() => void controller.skipToPrevious()}
       sx={buttonSx}
@@ -34,6 +36,7 @@ export function NextButton() {
   return (
     <IconButton
       aria-label="Next"
+      {...noRipple}
       disabled={!enabled}
       onClick={() => void controller.skipToNext()}
       sx={buttonSx}

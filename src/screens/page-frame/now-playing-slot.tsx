@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect } from "react";
+import { lazy, Suspense, useDeferredValue, useEffect } from "react";
 import type { AppShell } from "../../app/app-shell";
 import { useAppShell } from "../../app/app-shell-context";
 import { playbackPlaceKey } from "../../audio/playback-place-key";
@@ -45,7 +45,9 @@ function offerKeptPlace(shell: AppShell): void {
  */
 export function NowPlayingSlot({ activity }: { readonly activity: AnyActivity }) {
   const shell = useAppShell();
-  const route = useStore(shell.navigationState, activeRouteOf);
+  // Drawn when the main thread is free: a tap on Play sets the route, and the bars of the pages
+  // behind would otherwise be drawn before the audio element gets to load and start its song.
+  const route = useDeferredValue(useStore(shell.navigationState, activeRouteOf));
   useEffect(() => offerKeptPlace(shell), [shell]);
   if (route === undefined || route === "null" || route === activity.route) return null;
   return (
