@@ -126,7 +126,8 @@ describe("page changes", () => {
     await expect.poll(visibleRoute).toBe(dashboardRoute);
     await slowAnimations();
     await visiblePage().getByRole("button", { name: players[0]?.title, exact: true }).click();
-    await expect.poll(visibleRoute).toBe(players[0]?.route);
+    // The interstitial may still have been loading at the first open: then it shows now.
+    await closeAdIfShown(players[0]?.route as string);
     expect(await enteringOpacity()).toBeLessThan(1);
     expect(await paintedUnderneath()).toEqual([]);
     await visiblePage().getByRole("button", { name: "About" }).click();
