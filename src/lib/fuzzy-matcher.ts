@@ -13,6 +13,8 @@
 // (Myers' blocks), with the same exact counts. Characters are Unicode code points, compared after
 // NFC normalisation and, unless the match is case-sensitive, lower-casing.
 
+import { HeadScores, linesWithHead, sharedHeadLength } from "./fuzzy-head";
+
 export interface MatchSettings {
   /** A line matches when its score is at most this (0 exact, 1 no match); below 1. */
   readonly threshold: number;
@@ -56,6 +58,9 @@ export class FuzzyMatcher {
   private readonly starts: Int32Array;
   /** Code point → its number, over the characters the lines hold. */
   private readonly alphabet = new Map<number, number>();
+  /** Length of the characters most lines begin with (see fuzzy-head), and which lines do. */
+  private readonly head: number;
+  private readonly headed: Uint8Array;
 
   constructor(
     lines: readonly string[],
@@ -86,6 +91,8 @@ export class FuzzyMatcher {
     });
     this.starts[lines.length] = at;
     this.chars = chars.subarray(0, at);
+    this.head = sharedHeadLength(this.chars, this.starts);
+    this.headed = linesWithHead(this.chars, this.starts, this.head);
   }
 
   get size(): number {
@@ -116,6 +123,12 @@ export class FuzzyMatcher {
     const lines = new Int32Array(this.size);
     const scores = new Float64Array(this.size);
     let found = 0;
+    // The head is scored once a state for the lines that read it alike: from the same first
+    // start and location, and scoring every start of it.
+    const { head } = this;
+    const heads = scan.words === 1 && head > 0 ? new HeadScores() : undefined;
+    const usualLocation = Math.max(0, this.settings.location);
+    const usualFirst = ignoreLocation ? 0 : Math.max(0, usualLocation - spread);
     for (let line = 0; line < this.size; line++) {
       const from = this.starts[line] ?? 0;
       const n = (this.starts[line + 1] ?? 0) - from;
@@ -124,8 +137,17 @@ export class FuzzyMatcher {
       const last = ignoreLocation ? n - 1 : Math.min(n - 1, location + spread);
       // A match starting at `last` with `maxEdits` insertions ends before this.
       const end = Math.min(n, last + m + maxEdits);
-      const score =
-        scan.words === 1
+      const readsHead =
+        heads !== undefined &&
+        this.headed[line] === 1 &&
+        location === usualLocation &&
+        first === usualFirst &&
+        first < head &&
+        last >= head - 1 &&
+        end >= head;
+      const score = readsHead
+        ? scan.oneWordHeaded(this.chars, from, first, last, end, location, head, heads)
+        : scan.words === 1
           ? scan.oneWord(this.chars, from, first, last, end, location)
           : scan.words === 2
             ? scan.twoWords(this.chars, from, first, last, end, location)
@@ -206,6 +228,10 @@ function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; 
 /** One pattern run backwards over lines: after reading position s, `edits` is the best from s. */
 class Scan {
   readonly words: number;
+  /** The state of a one-word read: vertical differences up and down, and the bottom count. */
+  private pv = -1;
+  private mv = 0;
+  private edits = 0;
   private readonly pvs: Int32Array;
   private readonly mvs: Int32Array;
 
@@ -230,11 +256,58 @@ class Scan {
     end: number,
     location: number,
   ): number {
+    this.pv = -1;
+    this.mv = 0;
+    this.edits = this.m;
+    return this.read(chars, from, end, first, last, location);
+  }
+
+  /**
+   * As `oneWord` for a line that begins with the `head` characters: the head's score taken from
+   * `heads` by the state the rest of the line leaves, and kept there when not yet known.
+   */
+  oneWordHeaded(
+    chars: Int32Array,
+    from: number,
+    first: number,
+    last: number,
+    end: number,
+    location: number,
+    head: number,
+    heads: HeadScores,
+  ): number {
+    this.pv = -1;
+    this.mv = 0;
+    this.edits = this.m;
+    const rest = this.read(chars, from, end, head, last, location);
+    // Bits above the pattern's length never reach those below, so the state is the cut vectors
+    // (whose counts also give the edits).
+    const low = this.m === wordSize ? -1 : (1 << this.m) - 1;
+    const pv = this.pv & low;
+    const mv = this.mv & low;
+    let headScore = heads.get(pv, mv);
+    if (headScore < 0) {
+      headScore = this.read(chars, from, head, first, last, location);
+      heads.set(pv, mv, headScore);
+    }
+    return Math.min(rest, headScore);
+  }
+
+  /**
+   * Reads chars[from + end - 1] down to chars[from + first] on from the state in pv, mv and edits,
+   * leaving the state there: the best score of the starts read, up to `last`.
+   */
+  private read(
+    chars: Int32Array,
+    from: number,
+    end: number,
+    first: number,
+    last: number,
+    location: number,
+  ): number {
     const { m, maxEdits, perStep, masks } = this;
     const high = 1 << (m - 1);
-    let pv = -1;
-    let mv = 0;
-    let edits = m;
+    let { pv, mv, edits } = this;
     let best = 1;
     for (let s = end - 1; s >= first; s--) {
       const eq = masks[chars[from + s] ?? 0] ?? 0;
@@ -254,6 +327,9 @@ class Scan {
         if (score < best) best = score;
       }
     }
+    this.pv = pv;
+    this.mv = mv;
+    this.edits = edits;
     return best;
   }
 
