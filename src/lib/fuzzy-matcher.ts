@@ -61,6 +61,8 @@ export class FuzzyMatcher {
   /** Length of the characters most lines begin with (see fuzzy-head), and which lines do. */
   private readonly head: number;
   private readonly headed: Uint8Array;
+  /** Room for the lines a query accepts before they are sorted, their scores and score numbers. */
+  private found: { lines: Int32Array; scores: Float64Array; ids: Int32Array } | undefined;
 
   constructor(
     lines: readonly string[],
@@ -120,8 +122,14 @@ export class FuzzyMatcher {
     // With no distance only the expected location itself is scored, at no proximity.
     const perStep = ignoreLocation || distance <= 0 ? 0 : 1 / distance;
     const scan = new Scan(m, maxEdits, perStep, this.masks(pattern));
-    const lines = new Int32Array(this.size);
-    const scores = new Float64Array(this.size);
+    // Kept from one query to the next: a keystroke over a huge catalogue need not make garbage
+    // of the catalogue's size for the collector to stop it for.
+    this.found ??= {
+      lines: new Int32Array(this.size),
+      scores: new Float64Array(this.size),
+      ids: new Int32Array(this.size),
+    };
+    const { lines, scores } = this.found;
     let found = 0;
     // The head is scored once a state for the lines that read it alike: from the same first
     // start and location, and scoring every start of it.
@@ -157,7 +165,7 @@ export class FuzzyMatcher {
         scores[found++] = score;
       }
     }
-    return byScore(lines.subarray(0, found), scores.subarray(0, found));
+    return byScore(lines.subarray(0, found), scores.subarray(0, found), this.found.ids);
   }
 
   /**
@@ -183,10 +191,14 @@ export class FuzzyMatcher {
  * a distance, so a search has few distinct ones however many lines match: a counting sort over
  * them, where comparing every pair would cost most of a short query's time over a large catalogue.
  */
-function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; scores: Float64Array } {
+function byScore(
+  lines: Int32Array,
+  scores: Float64Array,
+  /** Room for a number per line. */
+  ids: Int32Array,
+): { lines: Int32Array; scores: Float64Array } {
   // Scores given as numbers 0, 1, 2 … in order of first appearance; neighbouring lines often
   // score alike, so the map is asked only when the score changes.
-  const ids = new Int32Array(scores.length);
   const idOf = new Map<number, number>();
   const distinct: number[] = [];
   let lastScore = Number.NaN;
@@ -205,7 +217,10 @@ function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; 
     ids[i] = lastId;
   }
   const counts = new Int32Array(distinct.length);
-  for (const id of ids) counts[id] = (counts[id] ?? 0) + 1;
+  for (let i = 0; i < scores.length; i++) {
+    const id = ids[i] ?? 0;
+    counts[id] = (counts[id] ?? 0) + 1;
+  }
   // Where each score's lines start in the output, lowest score first.
   const next = new Int32Array(distinct.length);
   let at = 0;
