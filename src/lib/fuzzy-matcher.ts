@@ -137,6 +137,9 @@ export class FuzzyMatcher {
     const heads = scan.words === 1 && head > 0 ? new HeadScores() : undefined;
     const usualLocation = Math.max(0, this.settings.location);
     const usualFirst = ignoreLocation ? 0 : Math.max(0, usualLocation - spread);
+    // A single character is matched by an equal one only (one edit would leave nothing of it).
+    const only = m === 1 ? (this.alphabet.get(pattern[0] ?? 0) ?? Number.NaN) : -1;
+    if (Number.isNaN(only)) return none;
     for (let line = 0; line < this.size; line++) {
       const from = this.starts[line] ?? 0;
       const n = (this.starts[line + 1] ?? 0) - from;
@@ -153,13 +156,16 @@ export class FuzzyMatcher {
         first < head &&
         last >= head - 1 &&
         end >= head;
-      const score = readsHead
-        ? scan.oneWordHeaded(this.chars, from, first, last, end, location, head, heads)
-        : scan.words === 1
-          ? scan.oneWord(this.chars, from, first, last, end, location)
-          : scan.words === 2
-            ? scan.twoWords(this.chars, from, first, last, end, location)
-            : scan.byWords(this.chars, from, first, last, end, location);
+      const score =
+        only >= 0
+          ? scan.oneCharacter(this.chars, from, first, last, location, only)
+          : readsHead
+            ? scan.oneWordHeaded(this.chars, from, first, last, end, location, head, heads)
+            : scan.words === 1
+              ? scan.oneWord(this.chars, from, first, last, end, location)
+              : scan.words === 2
+                ? scan.twoWords(this.chars, from, first, last, end, location)
+                : scan.byWords(this.chars, from, first, last, end, location);
       if (score <= threshold + epsilon) {
         lines[found] = line;
         scores[found++] = score;
@@ -275,6 +281,27 @@ class Scan {
     this.mv = 0;
     this.edits = this.m;
     return this.read(chars, from, end, first, last, location);
+  }
+
+  /** As `oneWord` for a pattern of the one character `id`, which no edit leaves a match of. */
+  oneCharacter(
+    chars: Int32Array,
+    from: number,
+    first: number,
+    last: number,
+    location: number,
+    id: number,
+  ): number {
+    let best = 1;
+    for (let s = first; s <= last; s++) {
+      if (chars[from + s] !== id) continue;
+      // As the read scores it: no edits, over a pattern of one.
+      const score = 0 / this.m + Math.abs(s - location) * this.perStep;
+      if (score < best) best = score;
+      // Any later one is farther from the location.
+      if (s >= location) break;
+    }
+    return best;
   }
 
   /**
