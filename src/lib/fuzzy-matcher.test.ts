@@ -63,30 +63,58 @@ function generator(seed: number) {
   return { next, text };
 }
 
+/** Random queries over `lines` ranked as the dynamic program ranks them. */
+function expectReferenceRanking(lines: string[], set: MatchSettings, random: ReturnType<typeof generator>) {
+  const matcher = new FuzzyMatcher(lines, set);
+  // Lengths on both sides of the word boundary, and more than two words.
+  for (const length of [1, 2, 3, 5, 8, 13, 31, 32, 33, 40, 64, 65, 70]) {
+    const query = random.text(length, alphabet);
+    const expected = lines.flatMap((line, i) => {
+      const score = referenceScore(query, line, set);
+      return score === undefined ? [] : [{ line: i, score }];
+    });
+    expected.sort((a, b) => a.score - b.score || a.line - b.line);
+    const found = matcher.search(query);
+    expect(found.map((f) => f.line)).toEqual(expected.map((e) => e.line));
+    for (const [i, f] of found.entries()) expect(f.score).toBeCloseTo(expected[i]?.score ?? Number.NaN, 9);
+  }
+}
+
+const settingsCases: [string, MatchSettings][] = [
+  ["the default settings", settings],
+  ["location ignored", { ...settings, ignoreLocation: true }],
+  ["a location inside the line and a short distance", { ...settings, location: 6, distance: 10 }],
+  ["distance 0 (only the expected location)", { ...settings, location: 2, distance: 0 }],
+  ["case-sensitive with a lower threshold", { ...settings, caseSensitive: true, threshold: 0.3 }],
+  ["a minimum match length of 4", { ...settings, minMatchLength: 4 }],
+];
+
 describe("FuzzyMatcher", () => {
-  it.each([
-    ["the default settings", settings],
-    ["location ignored", { ...settings, ignoreLocation: true }],
-    ["a location inside the line and a short distance", { ...settings, location: 6, distance: 10 }],
-    ["distance 0 (only the expected location)", { ...settings, location: 2, distance: 0 }],
-    ["case-sensitive with a lower threshold", { ...settings, caseSensitive: true, threshold: 0.3 }],
-    ["a minimum match length of 4", { ...settings, minMatchLength: 4 }],
-  ])("scores each line as the best accepted start of the dynamic program, with %s", (_, set) => {
-    const random = generator(7);
-    const lines = Array.from({ length: 40 }, () => random.text(5 + Math.floor(random.next() * 80), alphabet));
-    const matcher = new FuzzyMatcher(lines, set);
-    // Lengths on both sides of the word boundary, and more than two words.
-    for (const length of [1, 2, 3, 5, 8, 13, 31, 32, 33, 40, 64, 65, 70]) {
-      const query = random.text(length, alphabet);
-      const expected = lines.flatMap((line, i) => {
-        const score = referenceScore(query, line, set);
-        return score === undefined ? [] : [{ line: i, score }];
-      });
-      expected.sort((a, b) => a.score - b.score || a.line - b.line);
-      const found = matcher.search(query);
-      expect(found.map((f) => f.line)).toEqual(expected.map((e) => e.line));
-      for (const [i, f] of found.entries()) expect(f.score).toBeCloseTo(expected[i]?.score ?? Number.NaN, 9);
-    }
+  it.each(settingsCases)(
+    "scores each line as the best accepted start of the dynamic program, with %s",
+    (_, set) => {
+      const random = generator(7);
+      const lines = Array.from({ length: 40 }, () =>
+        random.text(5 + Math.floor(random.next() * 80), alphabet),
+      );
+      expectReferenceRanking(lines, set, random);
+    },
+  );
+
+  // Most lines begin alike, as a catalogue's do: the start they share is scored once a state.
+  it.each(settingsCases)("scores lines that begin alike as the dynamic program does, with %s", (_, set) => {
+    const random = generator(11);
+    const head = "abc dab ";
+    const lines = Array.from({ length: 60 }, (_, i) => {
+      const rest = random.text(Math.floor(random.next() * 40), alphabet);
+      // A few lines without the head, some only part of it, some no longer than it.
+      return i % 7 === 3
+        ? `${head.slice(0, 5)}${rest}`
+        : i % 11 === 5
+          ? head.slice(0, 1 + (i % 8))
+          : head + rest;
+    });
+    expectReferenceRanking(lines, set, random);
   });
 
   it("scores the best start, not the last one examined", () => {

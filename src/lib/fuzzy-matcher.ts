@@ -13,6 +13,8 @@
 // (Myers' blocks), with the same exact counts. Characters are Unicode code points, compared after
 // NFC normalisation and, unless the match is case-sensitive, lower-casing.
 
+import { HeadScores, linesWithHead, sharedHeadLength } from "./fuzzy-head";
+
 export interface MatchSettings {
   /** A line matches when its score is at most this (0 exact, 1 no match); below 1. */
   readonly threshold: number;
@@ -56,6 +58,11 @@ export class FuzzyMatcher {
   private readonly starts: Int32Array;
   /** Code point → its number, over the characters the lines hold. */
   private readonly alphabet = new Map<number, number>();
+  /** Length of the characters most lines begin with (see fuzzy-head), and which lines do. */
+  private readonly head: number;
+  private readonly headed: Uint8Array;
+  /** Room for the lines a query accepts before they are sorted, their scores and score numbers. */
+  private found: { lines: Int32Array; scores: Float64Array; ids: Int32Array } | undefined;
 
   constructor(
     lines: readonly string[],
@@ -86,6 +93,8 @@ export class FuzzyMatcher {
     });
     this.starts[lines.length] = at;
     this.chars = chars.subarray(0, at);
+    this.head = sharedHeadLength(this.chars, this.starts);
+    this.headed = linesWithHead(this.chars, this.starts, this.head);
   }
 
   get size(): number {
@@ -113,9 +122,24 @@ export class FuzzyMatcher {
     // With no distance only the expected location itself is scored, at no proximity.
     const perStep = ignoreLocation || distance <= 0 ? 0 : 1 / distance;
     const scan = new Scan(m, maxEdits, perStep, this.masks(pattern));
-    const lines = new Int32Array(this.size);
-    const scores = new Float64Array(this.size);
+    // Kept from one query to the next: a keystroke over a huge catalogue need not make garbage
+    // of the catalogue's size for the collector to stop it for.
+    this.found ??= {
+      lines: new Int32Array(this.size),
+      scores: new Float64Array(this.size),
+      ids: new Int32Array(this.size),
+    };
+    const { lines, scores } = this.found;
     let found = 0;
+    // The head is scored once a state for the lines that read it alike: from the same first
+    // start and location, and scoring every start of it.
+    const { head } = this;
+    const heads = scan.words === 1 && head > 0 ? new HeadScores() : undefined;
+    const usualLocation = Math.max(0, this.settings.location);
+    const usualFirst = ignoreLocation ? 0 : Math.max(0, usualLocation - spread);
+    // A single character is matched by an equal one only (one edit would leave nothing of it).
+    const only = m === 1 ? (this.alphabet.get(pattern[0] ?? 0) ?? Number.NaN) : -1;
+    if (Number.isNaN(only)) return none;
     for (let line = 0; line < this.size; line++) {
       const from = this.starts[line] ?? 0;
       const n = (this.starts[line + 1] ?? 0) - from;
@@ -124,18 +148,30 @@ export class FuzzyMatcher {
       const last = ignoreLocation ? n - 1 : Math.min(n - 1, location + spread);
       // A match starting at `last` with `maxEdits` insertions ends before this.
       const end = Math.min(n, last + m + maxEdits);
+      const readsHead =
+        heads !== undefined &&
+        this.headed[line] === 1 &&
+        location === usualLocation &&
+        first === usualFirst &&
+        first < head &&
+        last >= head - 1 &&
+        end >= head;
       const score =
-        scan.words === 1
-          ? scan.oneWord(this.chars, from, first, last, end, location)
-          : scan.words === 2
-            ? scan.twoWords(this.chars, from, first, last, end, location)
-            : scan.byWords(this.chars, from, first, last, end, location);
+        only >= 0
+          ? scan.oneCharacter(this.chars, from, first, last, location, only)
+          : readsHead
+            ? scan.oneWordHeaded(this.chars, from, first, last, end, location, head, heads)
+            : scan.words === 1
+              ? scan.oneWord(this.chars, from, first, last, end, location)
+              : scan.words === 2
+                ? scan.twoWords(this.chars, from, first, last, end, location)
+                : scan.byWords(this.chars, from, first, last, end, location);
       if (score <= threshold + epsilon) {
         lines[found] = line;
         scores[found++] = score;
       }
     }
-    return byScore(lines.subarray(0, found), scores.subarray(0, found));
+    return byScore(lines.subarray(0, found), scores.subarray(0, found), this.found.ids);
   }
 
   /**
@@ -161,10 +197,14 @@ export class FuzzyMatcher {
  * a distance, so a search has few distinct ones however many lines match: a counting sort over
  * them, where comparing every pair would cost most of a short query's time over a large catalogue.
  */
-function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; scores: Float64Array } {
+function byScore(
+  lines: Int32Array,
+  scores: Float64Array,
+  /** Room for a number per line. */
+  ids: Int32Array,
+): { lines: Int32Array; scores: Float64Array } {
   // Scores given as numbers 0, 1, 2 … in order of first appearance; neighbouring lines often
   // score alike, so the map is asked only when the score changes.
-  const ids = new Int32Array(scores.length);
   const idOf = new Map<number, number>();
   const distinct: number[] = [];
   let lastScore = Number.NaN;
@@ -183,7 +223,10 @@ function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; 
     ids[i] = lastId;
   }
   const counts = new Int32Array(distinct.length);
-  for (const id of ids) counts[id] = (counts[id] ?? 0) + 1;
+  for (let i = 0; i < scores.length; i++) {
+    const id = ids[i] ?? 0;
+    counts[id] = (counts[id] ?? 0) + 1;
+  }
   // Where each score's lines start in the output, lowest score first.
   const next = new Int32Array(distinct.length);
   let at = 0;
@@ -206,6 +249,10 @@ function byScore(lines: Int32Array, scores: Float64Array): { lines: Int32Array; 
 /** One pattern run backwards over lines: after reading position s, `edits` is the best from s. */
 class Scan {
   readonly words: number;
+  /** The state of a one-word read: vertical differences up and down, and the bottom count. */
+  private pv = -1;
+  private mv = 0;
+  private edits = 0;
   private readonly pvs: Int32Array;
   private readonly mvs: Int32Array;
 
@@ -230,11 +277,79 @@ class Scan {
     end: number,
     location: number,
   ): number {
+    this.pv = -1;
+    this.mv = 0;
+    this.edits = this.m;
+    return this.read(chars, from, end, first, last, location);
+  }
+
+  /** As `oneWord` for a pattern of the one character `id`, which no edit leaves a match of. */
+  oneCharacter(
+    chars: Int32Array,
+    from: number,
+    first: number,
+    last: number,
+    location: number,
+    id: number,
+  ): number {
+    let best = 1;
+    for (let s = first; s <= last; s++) {
+      if (chars[from + s] !== id) continue;
+      // As the read scores it: no edits, over a pattern of one.
+      const score = 0 / this.m + Math.abs(s - location) * this.perStep;
+      if (score < best) best = score;
+      // Any later one is farther from the location.
+      if (s >= location) break;
+    }
+    return best;
+  }
+
+  /**
+   * As `oneWord` for a line that begins with the `head` characters: the head's score taken from
+   * `heads` by the state the rest of the line leaves, and kept there when not yet known.
+   */
+  oneWordHeaded(
+    chars: Int32Array,
+    from: number,
+    first: number,
+    last: number,
+    end: number,
+    location: number,
+    head: number,
+    heads: HeadScores,
+  ): number {
+    this.pv = -1;
+    this.mv = 0;
+    this.edits = this.m;
+    const rest = this.read(chars, from, end, head, last, location);
+    // Bits above the pattern's length never reach those below, so the state is the cut vectors
+    // (whose counts also give the edits).
+    const low = this.m === wordSize ? -1 : (1 << this.m) - 1;
+    const pv = this.pv & low;
+    const mv = this.mv & low;
+    let headScore = heads.get(pv, mv);
+    if (headScore < 0) {
+      headScore = this.read(chars, from, head, first, last, location);
+      heads.set(pv, mv, headScore);
+    }
+    return Math.min(rest, headScore);
+  }
+
+  /**
+   * Reads chars[from + end - 1] down to chars[from + first] on from the state in pv, mv and edits,
+   * leaving the state there: the best score of the starts read, up to `last`.
+   */
+  private read(
+    chars: Int32Array,
+    from: number,
+    end: number,
+    first: number,
+    last: number,
+    location: number,
+  ): number {
     const { m, maxEdits, perStep, masks } = this;
     const high = 1 << (m - 1);
-    let pv = -1;
-    let mv = 0;
-    let edits = m;
+    let { pv, mv, edits } = this;
     let best = 1;
     for (let s = end - 1; s >= first; s--) {
       const eq = masks[chars[from + s] ?? 0] ?? 0;
@@ -254,6 +369,9 @@ class Scan {
         if (score < best) best = score;
       }
     }
+    this.pv = pv;
+    this.mv = mv;
+    this.edits = edits;
     return best;
   }
 

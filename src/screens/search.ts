@@ -18,6 +18,8 @@ interface SearchIndex {
   /** Activities of each keyword line, in page order and each once; lines in order of first use. */
   readonly activities: readonly (readonly AnyActivity[])[];
   readonly matcher: FuzzyMatcher;
+  /** The activity of each line, when every line has exactly one. */
+  readonly oneEach: readonly AnyActivity[] | undefined;
 }
 
 // A configuration never changes once built, so its index is built once, on its first search.
@@ -35,7 +37,10 @@ function buildIndex(config: AppConfig, Matcher: typeof FuzzyMatcher): SearchInde
   // Keywords take part in equality, so equal activities share a line: removing repeats line by
   // line removes them all, and only lines shared by several activities need the value keys.
   const activities = [...byLine.values()].map((list) => (list.length > 1 ? [...new ValueSet(list)] : list));
-  return { activities, matcher: new Matcher([...byLine.keys()], matchSettings) };
+  const oneEach = activities.every((list) => list.length === 1)
+    ? activities.map(([a]) => a as AnyActivity)
+    : undefined;
+  return { activities, oneEach, matcher: new Matcher([...byLine.keys()], matchSettings) };
 }
 
 /**
@@ -50,8 +55,15 @@ export async function search(query: string, config: AppConfig): Promise<readonly
     index = indexes.get(config) ?? buildIndex(config, FuzzyMatcher);
     indexes.set(config, index);
   }
-  const { activities } = index;
+  const { activities, oneEach } = index;
+  const { lines } = index.matcher.ranked(query);
+  if (oneEach !== undefined) {
+    // Sized once: a short query matches most of a huge catalogue.
+    const found = new Array<AnyActivity>(lines.length);
+    for (let i = 0; i < lines.length; i++) found[i] = oneEach[lines[i] ?? 0] as AnyActivity;
+    return found;
+  }
   const found: AnyActivity[] = [];
-  for (const line of index.matcher.ranked(query).lines) for (const a of activities[line] ?? []) found.push(a);
+  for (const line of lines) for (const a of activities[line] ?? []) found.push(a);
   return found;
 }
