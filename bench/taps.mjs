@@ -53,6 +53,8 @@ function freePort() {
 /** The shipped songs, the first song page holding its own track and the next two pages'. */
 function benchConfig() {
   const config = appConfig();
+  // The web app never reads it, and a baseline from before it was added refuses the key.
+  delete config.nativeApps;
   const songs = config.pages.filter((p) => p.kind === "audioPlayerOnline");
   if (songs.length < 4) throw new CannotMeasure("the configuration has fewer than four song pages");
   const [first, second, third] = songs;

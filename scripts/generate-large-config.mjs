@@ -68,7 +68,9 @@ async function generate(songs, page) {
   const about = shipped.pages.find((p) => p.kind === "about");
   const dashboardRoute = dashboard.activity.route;
   // The editor's schema reference is relative to the shipped file; elsewhere it points nowhere.
-  const { $schema: _schema, pages: _pages, drawer, ...top } = shipped;
+  // The native projects' section is left out: the web app never reads it, and a benchmark's
+  // baseline from before it was added refuses the key.
+  const { $schema: _schema, pages: _pages, drawer, nativeApps: _native, ...top } = shipped;
 
   const content = [];
   const headings = {};
