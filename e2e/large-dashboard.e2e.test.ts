@@ -160,7 +160,7 @@ describe(`a dashboard of ${songs} songs`, () => {
 
   it("moves the keyboard focus from tile to tile past the last drawn row", async () => {
     const { page, errors } = await openApp();
-    const last = dashboard(page).locator(".dashboard-grid button").last();
+    const last = dashboard(page).locator(".dashboard-grid").getByRole("button").last();
     const lastTitle = (await last.locator("[id]").first().textContent()) ?? "";
     await last.focus();
     for (let i = 1; i <= 6; i++) {

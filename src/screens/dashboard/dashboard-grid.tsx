@@ -16,6 +16,9 @@ import { type OpenTarget, SongTile } from "./song-tile";
 /** Wide screens keep the tiles readable: the grid stops growing here and stays centred. */
 const maxGridWidth = 960;
 
+/** Rows of each kind kept out of sight for the rows a scroll brings in next. */
+const spareRowsPerKind = 3;
+
 /**
  * The dashboard's content in order, `columns` wide without gaps. Each component spans its own
  * number of columns; one that does not fit in the rest of a row starts the next (no packing).
@@ -96,11 +99,17 @@ export const DashboardGrid = memo(function DashboardGrid({
     ? segments.flatMap(({ first, end }) => Array.from({ length: end - first }, (_, i) => first + i))
     : [];
   // A heading row handed to a heading, a row of n tiles to one of n tiles: their elements stay.
-  const slots = useRecycledSlots(drawnRows, (r) => {
-    const start = layout?.rowStarts[r] ?? 0;
-    const end = layout?.rowStarts[r + 1] ?? start;
-    return components[start]?.type === "titleListGroup" ? -1 : end - start;
-  });
+  // Rows left over wait out of sight for the next rows of their kind, so a heading coming in where
+  // only tile rows went makes nothing anew.
+  const slots = useRecycledSlots(
+    drawnRows,
+    (r) => {
+      const start = layout?.rowStarts[r] ?? 0;
+      const end = layout?.rowStarts[r + 1] ?? start;
+      return components[start]?.type === "titleListGroup" ? -1 : end - start;
+    },
+    spareRowsPerKind,
+  );
   let cells: ReactNode;
   if (!layout) {
     cells = components.map((_, index) => cell(index, index));
@@ -109,18 +118,24 @@ export const DashboardGrid = memo(function DashboardGrid({
     // Each row is a grid of its own: a row drawn or dropped at either end leaves the layout of the
     // others alone, where one grid of all cells is laid out anew. A row scrolled in takes over the
     // elements of one scrolled out, in list order, so Tab and screen readers follow the list.
-    const row = (r: number) => (
+    const row = (r: number, slot: number | undefined, spare = false) => (
       <GridRow
-        key={`slot-${slots.get(r)}`}
+        key={`slot-${slot}`}
         row={r}
         start={rowStarts[r] ?? 0}
         end={rowStarts[r + 1] ?? 0}
         cell={cell}
+        spare={spare}
       />
     );
-    cells = drawSegments(segments, heights, row, (key, height) => (
-      <div key={key} aria-hidden="true" style={{ height }} />
-    ));
+    const drawn = drawSegments(
+      segments,
+      heights,
+      (r) => row(r, slots.drawn.get(r)),
+      (key, height) => <div key={key} aria-hidden="true" style={{ height }} />,
+    );
+    for (const [r, slot] of slots.spare) drawn.push(row(r, slot, true));
+    cells = drawn;
   }
 
   // After the cells: drawing them is what adds a new look's rule.

@@ -57,9 +57,10 @@ function renderDashboard() {
   return { shell, page, ...laidOut(page) };
 }
 
-// Every drawn tile, also in a page that is hidden (and so not in the accessibility tree).
+// Every drawn tile, also in a page that is hidden (and so not in the accessibility tree); rows
+// kept aside out of sight are not drawn.
 const songTitles = (grid: HTMLElement) =>
-  [...grid.querySelectorAll("button")].map((b) => b.querySelector("[id]")?.textContent);
+  [...grid.querySelectorAll("[data-row] button")].map((b) => b.querySelector("[id]")?.textContent);
 
 function scrollTo(scroller: HTMLElement, top: number) {
   act(() => {
@@ -96,6 +97,32 @@ describe("DashboardScreen with thousands of songs", { timeout: 30_000 }, () => {
     // The rows above stand in as one gap of their height.
     const gap = grid.firstElementChild as HTMLElement;
     expect(Number.parseFloat(gap.style.height)).toBeGreaterThan(55_000);
+  });
+
+  it("scrolled on a little a frame, hands headings and tiles on to their kind, the rows kept aside out of sight", () => {
+    const { grid, scroller } = renderDashboard();
+    const headings = new Set<Element>();
+    let mostDrawn = 0;
+    for (let top = 250; top <= 8_000; top += 250) {
+      scrollTo(scroller, top);
+      const drawn = [...grid.querySelectorAll("[data-row] h2")];
+      for (const h of grid.querySelectorAll("h2")) headings.add(h);
+      mostDrawn = Math.max(mostDrawn, drawn.length);
+      // What a screen reader or Tab reaches is the drawn rows, in list order.
+      const titles = songTitles(grid);
+      const first = config.playerActivities.findIndex((a) => a.title === titles[0]);
+      expect(titles).toEqual(config.playerActivities.slice(first, first + titles.length).map((a) => a.title));
+      expect(
+        within(grid)
+          .getAllByRole("button")
+          .map((b) => b.querySelector("[id]")?.textContent),
+      ).toEqual(titles);
+      for (const spare of grid.querySelectorAll(":scope > .dg-row:not([data-row])"))
+        expect((spare as HTMLElement).hidden && (spare as HTMLElement).style.display).toBe("none");
+    }
+    // A heading coming in takes over one that went rather than being made anew each time.
+    expect(mostDrawn).toBeGreaterThan(0);
+    expect(headings.size).toBeLessThanOrEqual(mostDrawn + 3);
   });
 
   it("comes back from a song page at the same offset, with the same rows drawn", () => {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from "vitest";
-import { recycleSlots } from "./recycled-keys";
+import { recycleSlots, spareSlots } from "./recycled-keys";
 
 const slots = (entries: [number, number][]) => new Map(entries);
 
@@ -89,5 +89,46 @@ describe("recycleSlots", () => {
     ]);
     // No slot of its kind free: the first free one.
     expect([...recycleSlots(slots([[1, 5]]), [2], kindOf)]).toEqual([[2, 5]]);
+  });
+});
+
+describe("spareSlots", () => {
+  // Rows below 100 are headings, the others tiles.
+  const kindOf = (row: number) => (row < 100 ? 0 : 1);
+  it.each<[string, [number, number][], [number, number][], number, [number, number][]]>([
+    ["every slot still in use: none spare", [[1, 0]], [[1, 0]], 2, []],
+    [
+      "slots left free stay with the rows they last held",
+      [
+        [1, 0],
+        [101, 1],
+        [2, 2],
+      ],
+      [[3, 2]],
+      2,
+      [
+        [1, 0],
+        [101, 1],
+      ],
+    ],
+    [
+      "at most so many of a kind",
+      [
+        [1, 0],
+        [2, 1],
+        [3, 2],
+        [101, 3],
+      ],
+      [],
+      2,
+      [
+        [1, 0],
+        [2, 1],
+        [101, 3],
+      ],
+    ],
+    ["a row drawn again is not spare", [[1, 4]], [[1, 4]], 1, []],
+  ])("%s", (_, previous, drawn, perKind, expected) => {
+    expect([...spareSlots(slots(previous), slots(drawn), kindOf, perKind)]).toEqual(expected);
   });
 });
