@@ -7,26 +7,15 @@
 //   npm run bench:playback        env: BENCH_SECONDS (default 30), CHROMIUM_PATH
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, renameSync } from "node:fs";
-import { createServer } from "node:net";
 import path from "node:path";
 import { chromium } from "playwright-core";
 import { findChromium, repoRoot } from "../scripts/lib/setup.mjs";
 import { startStaticServer } from "../scripts/static-server.mjs";
+import { freePort } from "./lib/free-port.mjs";
 
 const outDir = path.join(repoRoot, ".cache/bench-playback/app");
 const seconds = Number(process.env.BENCH_SECONDS || 30);
 const goals = { open: 3, closed: 1.5 };
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 function runOrFail(command, args, env = {}) {
   for (let attempt = 0; ; attempt++) {

@@ -13,11 +13,11 @@
 //   env: CHROMIUM_PATH (default /usr/bin/chromium)
 import { spawnSync } from "node:child_process";
 import { existsSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { startStaticServer } from "../scripts/static-server.mjs";
+import { freePort } from "./lib/free-port.mjs";
 import { appConfig, CannotMeasure, chromiumPath, main, repoRoot } from "./lib/served-app.mjs";
 
 const goalBytesPerCycle = 1024;
@@ -44,17 +44,6 @@ const { values } = parseArgs({
 const cycles = Number(values.cycles);
 const warmup = Number(values.warmup);
 const outDir = path.resolve(repoRoot, values["out-dir"]);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /**
  * The media host is compiled in, so the build knows the port it will be served on; a reused build

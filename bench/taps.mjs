@@ -15,13 +15,13 @@
 //   env: CHROMIUM_PATH (default /usr/bin/chromium)
 import { spawnSync } from "node:child_process";
 import { existsSync, mkdirSync, readFileSync, writeFileSync } from "node:fs";
-import { createServer } from "node:net";
 import path from "node:path";
 import { parseArgs } from "node:util";
 import { chromium } from "playwright-core";
 import { median } from "../scripts/lib/median.mjs";
 import { startStaticServer } from "../scripts/static-server.mjs";
 import { baselineTree } from "./lib/baseline-tree.mjs";
+import { freePort } from "./lib/free-port.mjs";
 import { appConfig, CannotMeasure, chromiumPath, main, repoRoot } from "./lib/served-app.mjs";
 import { installTapProbe } from "./lib/tap-probe.mjs";
 
@@ -38,17 +38,6 @@ const { values } = parseArgs({
   },
 });
 const runs = Number(values.runs);
-
-function freePort() {
-  return new Promise((resolve, reject) => {
-    const server = createServer();
-    server.once("error", reject);
-    server.listen(0, "127.0.0.1", () => {
-      const { port } = server.address();
-      server.close(() => resolve(port));
-    });
-  });
-}
 
 /** The shipped songs, the first song page holding its own track and the next two pages'. */
 function benchConfig() {
