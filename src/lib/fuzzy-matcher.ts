@@ -295,8 +295,8 @@ class Scan {
     let best = 1;
     for (let s = first; s <= last; s++) {
       if (chars[from + s] !== id) continue;
-      // As the read scores it: no edits, over a pattern of one.
-      const score = 0 / this.m + Math.abs(s - location) * this.perStep;
+      // As the read scores it, with no edits: the distance from the location alone.
+      const score = Math.abs(s - location) * this.perStep;
       if (score < best) best = score;
       // Any later one is farther from the location.
       if (s >= location) break;
